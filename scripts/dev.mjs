@@ -1,0 +1,17 @@
+// Development loop: the stand-in back end on :8082 and Vite with hot reload on :5173 proxying to it.
+import { spawn } from 'node:child_process';
+
+const procs = [
+  spawn('npx', ['tsx', 'watch', 'server/index.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: process.env.PORT ?? '8082', STANDIN_TEST: '1', STATIC_DIR: 'dist' },
+  }),
+  spawn('npx', ['vite', '--host', '0.0.0.0'], { stdio: 'inherit', env: process.env }),
+];
+const stop = () => {
+  for (const p of procs) if (p.exitCode === null) p.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const p of procs) p.on('exit', stop);
