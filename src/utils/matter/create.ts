@@ -1,0 +1,295 @@
+// Creating matters: the four themes, their fixed dictionaries, which rows each theme shows and
+// checks, and the request each theme sends. Kept apart from the screens so the form rules and the
+// wire form of dates can be tested without a page.
+
+export const THEME = {
+  normal: '普通工单',
+  hiddenDanger: '风险隐患',
+  patrol: '安全巡检',
+  training: '教育培训',
+} as const;
+export type Theme = (typeof THEME)[keyof typeof THEME];
+
+export const CREATE_OPERATION: Record<Theme, string> = {
+  普通工单: 'addNormalMatter',
+  风险隐患: 'addhiddenMatter',
+  安全巡检: 'addPatrolMatter',
+  教育培训: 'addEducationMatter',
+};
+
+/** the themes offered; trainings only for holders of "WenLvMatterCreate" */
+export function themesFor(canCreateTraining: boolean): Theme[] {
+  const base: Theme[] = [THEME.normal, THEME.hiddenDanger, THEME.patrol];
+  return canCreateTraining ? [...base, THEME.training] : base;
+}
+
+export interface DictEntry {
+  label: string;
+  value: string;
+}
+
+const dict = (...pairs: [string, string][]): DictEntry[] => pairs.map(([label, value]) => ({ label, value }));
+
+export const DICT = {
+  hdmrLevel: dict(['一级', '1'], ['二级', '2']),
+  hdmrDangerType: dict(['消防安全', '1'], ['特种设备', '2'], ['建筑设施', '3'], ['环境卫生', '4'], ['治安防范', '5']),
+  hdmrArea: dict(['游乐设施区', '1'], ['餐饮区', '2'], ['商业区', '3'], ['停车场', '4'], ['公共区域', '5']),
+  hdmrSource: dict(['日常巡检', '1'], ['专项巡检', '2'], ['员工报告', '3'], ['游客投诉', '4']),
+  pmPatrolType: dict(['日常巡检', 'DAILY']),
+  pmProject: dict(
+    ['消防安全', '1'],
+    ['特种设备', '2'],
+    ['环境卫生', '3'],
+    ['服务质量', '4'],
+    ['疫情防控', '5'],
+    ['食品安全', '6'],
+  ),
+} as const;
+export type DictKey = keyof typeof DICT;
+
+export function dictLabel(key: DictKey, value: string): string {
+  return DICT[key].find((e) => e.value === value)?.label ?? '';
+}
+
+/** Everything the creation form holds; values of other themes stay when the theme changes. */
+export interface CreateForm {
+  theme: Theme | '';
+  name: string;
+  orgId: string;
+  orgName: string;
+  /** comma-joined user ids, shown by their names */
+  userIds: string;
+  userNames: string;
+  hdmrLevel: string;
+  hdmrDangerType: string;
+  hdmrArea: string;
+  hdmrSource: string;
+  scenicAreaId: string;
+  scenicAreaName: string;
+  hdmrExecuteOrgIds: string;
+  pmPatrolType: string;
+  pmProject: string;
+  pmExecuteOrgIds: string;
+  etmrTrainingId: string;
+  etgTitle: string;
+  etmrExecuteOrgIds: string;
+  /** picked date-times, epoch ms */
+  startTime: number | null;
+  endTime: number | null;
+  content: string;
+}
+
+export function emptyCreateForm(theme: Theme | '' = ''): CreateForm {
+  return {
+    theme,
+    name: '',
+    orgId: '',
+    orgName: '',
+    userIds: '',
+    userNames: '',
+    hdmrLevel: '',
+    hdmrDangerType: '',
+    hdmrArea: '',
+    hdmrSource: '',
+    scenicAreaId: '',
+    scenicAreaName: '',
+    hdmrExecuteOrgIds: '',
+    pmPatrolType: '',
+    pmProject: '',
+    pmExecuteOrgIds: '',
+    etmrTrainingId: '',
+    etgTitle: '',
+    etmrExecuteOrgIds: '',
+    startTime: null,
+    endTime: null,
+    content: '',
+  };
+}
+
+export type RowKey =
+  | 'name'
+  | 'theme'
+  | 'org'
+  | 'users'
+  | 'hdmrLevel'
+  | 'hdmrDangerType'
+  | 'scenicArea'
+  | 'hdmrArea'
+  | 'hdmrSource'
+  | 'pmPatrolType'
+  | 'pmProject'
+  | 'pmExecuteOrgIds'
+  | 'etmrTrainingId'
+  | 'etmrExecuteOrgIds'
+  | 'startTime'
+  | 'endTime'
+  | 'content';
+
+const THEME_ROWS: Record<Theme, RowKey[]> = {
+  普通工单: ['org', 'users'],
+  风险隐患: ['hdmrLevel', 'hdmrDangerType', 'scenicArea', 'hdmrArea', 'hdmrSource'],
+  安全巡检: ['pmPatrolType', 'pmProject', 'pmExecuteOrgIds'],
+  教育培训: ['etmrTrainingId', 'etmrExecuteOrgIds', 'startTime'],
+};
+
+/** the rows shown for a theme, in screen order; time, content and photos only once a theme is chosen */
+export function visibleRows(theme: Theme | ''): RowKey[] {
+  if (!theme) return ['name', 'theme'];
+  return ['name', 'theme', ...THEME_ROWS[theme], 'endTime', 'content'];
+}
+
+const TEXT_ROWS: RowKey[] = ['name', 'content'];
+
+function rowValue(form: CreateForm, row: RowKey): unknown {
+  switch (row) {
+    case 'org':
+      return form.orgId;
+    case 'users':
+      return form.userIds;
+    case 'scenicArea':
+      return form.scenicAreaId;
+    default:
+      return form[row as keyof CreateForm];
+  }
+}
+
+/** the message under a row, "" when its rule holds */
+export function checkRow(form: CreateForm, row: RowKey): string {
+  const v = rowValue(form, row);
+  const filled = typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' ? v.trim() !== '' : false;
+  if (filled) return '';
+  return TEXT_ROWS.includes(row) ? '请输入' : '请选择';
+}
+
+/** checks the given rows (only those shown count); gives the messages of the failing ones */
+export function checkRows(form: CreateForm, rows: RowKey[]): Partial<Record<RowKey, string>> {
+  const errors: Partial<Record<RowKey, string>> = {};
+  for (const row of rows) {
+    const msg = checkRow(form, row);
+    if (msg) errors[row] = msg;
+  }
+  return errors;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of an instant in the phone's time zone */
+export function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** how a picked date-time stands in its row: "yyyy.MM.dd HH:mm" */
+export function pickedText(ms: number | null): string {
+  if (ms === null || !Number.isFinite(ms)) return '';
+  const d = new Date(ms);
+  return `${String(d.getFullYear()).padStart(4, '0')}.${pad(d.getMonth() + 1)}.${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** a deadline counts to the end of the picked day, a start from its beginning */
+export const endOfDay = (ms: number | null) => (ms === null ? '' : `${dayText(ms)} 23:59:59`);
+export const startOfDay = (ms: number | null) => (ms === null ? '' : `${dayText(ms)} 00:00:00`);
+
+export interface CreateRequest {
+  operation: string;
+  fields: Record<string, string>;
+}
+
+/** the request of the form's theme; `files` is the send list text of the grid ("[]" without photos) */
+export function buildCreateRequest(form: CreateForm, files: string): CreateRequest | null {
+  switch (form.theme) {
+    case THEME.normal:
+      return {
+        operation: CREATE_OPERATION[form.theme],
+        fields: {
+          nmName: form.name,
+          scenicAreaId: form.scenicAreaId,
+          scenicAreaName: form.scenicAreaName,
+          nmExecuteOrgIds: form.orgId,
+          nmContent: form.content,
+          nmExecutorIds: form.userIds,
+          nmEndTime: endOfDay(form.endTime),
+          nmFiles: files,
+        },
+      };
+    case THEME.hiddenDanger:
+      return {
+        operation: CREATE_OPERATION[form.theme],
+        fields: {
+          hdmrName: form.name,
+          hdmrLevel: form.hdmrLevel,
+          hdmrDangerType: form.hdmrDangerType,
+          scenicAreaId: form.scenicAreaId,
+          scenicAreaName: form.scenicAreaName,
+          hdmrArea: form.hdmrArea,
+          hdmrExecuteOrgIds: form.hdmrExecuteOrgIds,
+          hdmrContent: form.content,
+          hdmrEndTime: endOfDay(form.endTime),
+          hdmrSource: form.hdmrSource,
+          hdmrFiles: files,
+        },
+      };
+    case THEME.patrol:
+      return {
+        operation: CREATE_OPERATION[form.theme],
+        fields: {
+          pmName: form.name,
+          pmPatrolType: form.pmPatrolType,
+          pmProject: form.pmProject,
+          pmExecuteOrgIds: form.pmExecuteOrgIds,
+          pmEndTime: endOfDay(form.endTime),
+          pmContent: form.content,
+          pmFiles: files,
+        },
+      };
+    case THEME.training:
+      return {
+        operation: CREATE_OPERATION[form.theme],
+        fields: {
+          etmrName: form.name,
+          etmrTrainingId: form.etmrTrainingId,
+          etmrExecuteOrgIds: form.etmrExecuteOrgIds,
+          etmrStartTime: startOfDay(form.startTime),
+          etmrEndTime: endOfDay(form.endTime),
+          etmrContent: form.content,
+          etmrFiles: files,
+        },
+      };
+    default:
+      return null;
+  }
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** picking an organisation clears the people chosen for the previous one */
+export function withOrganisation(form: CreateForm, org: { orgId?: unknown; orgName?: unknown }): CreateForm {
+  return { ...form, orgId: text(org.orgId), orgName: text(org.orgName), userIds: '', userNames: '' };
+}
+
+/** a scenic area sets its id, its name and the organisation that must remove the danger at once */
+export function withScenicArea(
+  form: CreateForm,
+  area: { saId?: unknown; saName?: unknown; saOrgId?: unknown },
+): CreateForm {
+  return {
+    ...form,
+    scenicAreaId: text(area.saId),
+    scenicAreaName: text(area.saName),
+    hdmrExecuteOrgIds: text(area.saOrgId),
+  };
+}
+
+/** the work-order screen's form, filled from the "createInfo" record handed over by its opener */
+export function orderFormFrom(info: unknown): CreateForm {
+  const i = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>;
+  return {
+    ...emptyCreateForm(THEME.normal),
+    userIds: text(i.userId),
+    userNames: text(i.userName),
+    orgId: text(i.orgId),
+    orgName: text(i.orgName),
+  };
+}
+
+export const ORDER_ROWS: RowKey[] = ['name', 'org', 'endTime', 'content'];

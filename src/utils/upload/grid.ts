@@ -1,0 +1,303 @@
+// The photo evidence of field work: each picked photo is uploaded on its own, right away, with the
+// phone's position and the user's name. A grid keeps two lists in step: what it shows (tiles,
+// including placeholders still uploading) and what the screen will send (the records of finished
+// uploads, as the server path). This module holds the sequence and the bookkeeping; the device
+// and network services come in as `UploadDeps` so the sequence can be driven by tests.
+import { computed, shallowRef } from 'vue';
+
+export const UPLOADING = 'uploading';
+export const SUCCESS = 'success';
+export const UPLOADING_TEXT = '上传中';
+
+/** one tile of the grid */
+export interface DisplayEntry {
+  /** local preview while uploading; file base URL + server path afterwards */
+  url: string;
+  status: string;
+  message: string;
+  name?: string;
+  size?: number;
+  type?: string;
+  /** the whole `data` of the upload reply, kept by screens that ask for it */
+  result?: unknown;
+  /** van-uploader shows the tile as an image even when the URL has no extension */
+  isImage?: boolean;
+  [key: string]: unknown;
+}
+
+/** one element of a send list and of a stored file list text */
+export interface FileRecord {
+  /** server path, relative to the file base URL */
+  url: string;
+  status: string;
+  message: string;
+  [key: string]: unknown;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface UploadFields {
+  latitude: number;
+  longitude: number;
+  userName: string;
+}
+
+export interface UploadDeps {
+  /** one position fix; rejects when there is none (refused, switched off, failed) */
+  locate(): Promise<Position>;
+  /** the multipart upload; resolves with the reply body as text, rejects when there is no reply */
+  send(file: File, fields: UploadFields): Promise<string>;
+  userName(): string;
+  fileBaseUrl(): string;
+  /** the "no position" dialog; the photo counts as failed once it is closed */
+  noPosition(): Promise<void>;
+  /** the "上传失败" toast */
+  failed(): void;
+  /** shrinks big camera photos before they are sent; the original is sent when it fails */
+  prepare?(file: File): Promise<File>;
+  /** local preview URL of a picked file, and its release */
+  preview?(file: File): string;
+  release?(url: string): void;
+}
+
+export interface UploadGridOptions {
+  maxCount?: number;
+  /** keep the upload reply's `data` as `result` in tile and record (the matter handling screen does) */
+  keepResult?: boolean;
+}
+
+interface Tile {
+  uid: number;
+  entry: DisplayEntry;
+  record: FileRecord | null;
+  /** order in which the upload finished (stored records first); sends keep this order */
+  seq: number;
+  localUrl?: string;
+}
+
+/** Parses stored file list text; null, empty or unreadable text gives an empty list. */
+export function parseFileList(value: unknown): FileRecord[] {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return [];
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list.filter((r): r is FileRecord => !!r && typeof r === 'object' && typeof (r as FileRecord).url === 'string');
+}
+
+/** image sources of a stored list shown without editing (detail and result screens) */
+export function fileListImages(value: unknown, fileBaseUrl: string): string[] {
+  return parseFileList(value).map((r) => joinUrl(fileBaseUrl, r.url));
+}
+
+export function joinUrl(base: string, path: string): string {
+  if (/^(https?:|blob:|data:)/.test(path)) return path;
+  return base.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+}
+
+function fileAttributes(file: File): Pick<DisplayEntry, 'name' | 'size' | 'type'> {
+  return { name: file.name, size: file.size, type: file.type };
+}
+
+function uploadedPath(body: string): { path: string; data: Record<string, unknown> } | null {
+  try {
+    const reply = JSON.parse(body);
+    const data = reply?.data;
+    if (reply?.success === true && data && typeof data.path === 'string' && data.path !== '') {
+      return { path: data.path, data };
+    }
+  } catch {
+    // an unreadable reply is a failed upload
+  }
+  return null;
+}
+
+export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = {}) {
+  const maxCount = options.maxCount ?? 3;
+  let tiles: Tile[] = [];
+  let nextUid = 1;
+  let nextSeq = 0;
+  let disposed = false;
+  const running = shallowRef(0);
+
+  const display = shallowRef<DisplayEntry[]>([]);
+  const sendList = shallowRef<FileRecord[]>([]);
+
+  function sync() {
+    display.value = tiles.map((t) => t.entry);
+    sendList.value = tiles
+      .filter((t) => t.record)
+      .sort((a, b) => a.seq - b.seq)
+      .map((t) => t.record!);
+  }
+
+  function find(uid: number) {
+    return tiles.find((t) => t.uid === uid);
+  }
+
+  function drop(tile: Tile) {
+    tiles = tiles.filter((t) => t !== tile);
+    if (tile.localUrl) deps.release?.(tile.localUrl);
+  }
+
+  function succeed(uid: number, path: string, data: Record<string, unknown>) {
+    const tile = find(uid);
+    if (!tile) return;
+    const base = deps.fileBaseUrl();
+    const { isImage: _shown, ...own } = tile.entry;
+    const done: DisplayEntry = { ...own, status: SUCCESS, message: '', url: joinUrl(base, path), isImage: true };
+    const record: FileRecord = { ...own, status: SUCCESS, message: '', url: path };
+    if (options.keepResult) {
+      done.result = data;
+      record.result = data;
+    }
+    if (tile.localUrl) deps.release?.(tile.localUrl);
+    tile.localUrl = undefined;
+    tile.entry = done;
+    tile.record = record;
+    tile.seq = nextSeq++;
+    sync();
+  }
+
+  function failTile(uid: number) {
+    const tile = find(uid);
+    // a placeholder deleted meanwhile was given up by the user: nothing to report
+    if (!tile) return;
+    drop(tile);
+    sync();
+    deps.failed();
+  }
+
+  async function uploadOne(uid: number, file: File) {
+    let position: Position;
+    try {
+      position = await deps.locate();
+    } catch {
+      if (disposed) return;
+      await deps.noPosition();
+      if (!disposed) failTile(uid);
+      return;
+    }
+    if (disposed || !find(uid)) return;
+    let body: string;
+    try {
+      let toSend = file;
+      if (deps.prepare) {
+        try {
+          toSend = await deps.prepare(file);
+        } catch {
+          toSend = file;
+        }
+      }
+      body = await deps.send(toSend, {
+        latitude: position.latitude,
+        longitude: position.longitude,
+        userName: deps.userName(),
+      });
+    } catch {
+      if (!disposed) failTile(uid);
+      return;
+    }
+    if (disposed) return;
+    const uploaded = uploadedPath(body);
+    if (uploaded) succeed(uid, uploaded.path, uploaded.data);
+    else failTile(uid);
+  }
+
+  /** room left in the grid */
+  function room() {
+    return Math.max(0, maxCount - tiles.length);
+  }
+
+  /** runs the upload sequence for one batch: placeholders first, then one upload after the other */
+  async function picked(files: File[]) {
+    if (disposed) return;
+    const batch = files.slice(0, room()).map((file) => {
+      const localUrl = deps.preview?.(file);
+      const tile: Tile = {
+        uid: nextUid++,
+        entry: {
+          ...fileAttributes(file),
+          status: UPLOADING,
+          message: UPLOADING_TEXT,
+          url: localUrl ?? '',
+          isImage: true,
+        },
+        record: null,
+        seq: Number.POSITIVE_INFINITY,
+        localUrl,
+      };
+      return { tile, file };
+    });
+    if (batch.length === 0) return;
+    tiles = [...tiles, ...batch.map((b) => b.tile)];
+    sync();
+    running.value++;
+    try {
+      for (const { tile, file } of batch) {
+        if (disposed) return;
+        // deleted before its turn: there is nothing left to upload it for
+        if (!find(tile.uid)) continue;
+        await uploadOne(tile.uid, file);
+      }
+    } finally {
+      running.value--;
+    }
+  }
+
+  /** removes tile `index`; a finished tile takes its record along, a running upload is given up */
+  function deleted(index: number) {
+    const tile = tiles[index];
+    if (!tile) return;
+    drop(tile);
+    sync();
+  }
+
+  /** loads a stored list (file list text, an array, or null) as the grid's content */
+  function loadStored(value: unknown) {
+    for (const t of tiles) if (t.localUrl) deps.release?.(t.localUrl);
+    const base = deps.fileBaseUrl();
+    tiles = parseFileList(value).map((record) => ({
+      uid: nextUid++,
+      entry: { ...record, url: joinUrl(base, record.url), status: record.status, isImage: true },
+      record,
+      seq: nextSeq++,
+    }));
+    sync();
+  }
+
+  /** the file list text of the send list, "[]" when empty */
+  function sendListText() {
+    return JSON.stringify(sendList.value);
+  }
+
+  /** stops the grid: results of uploads still running are dropped (the screen is gone) */
+  function dispose() {
+    disposed = true;
+    for (const t of tiles) if (t.localUrl) deps.release?.(t.localUrl);
+  }
+
+  return {
+    maxCount,
+    display,
+    sendList,
+    /** true while a batch is still uploading */
+    busy: computed(() => running.value > 0),
+    room,
+    picked,
+    deleted,
+    loadStored,
+    sendListText,
+    dispose,
+  };
+}
+
+export type UploadGrid = ReturnType<typeof createUploadGrid>;
