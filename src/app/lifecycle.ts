@@ -1,0 +1,84 @@
+// The application object's own work at start, at coming to the front, at going to the back and at
+// exit. Its two timers (user refresh, registration upload) belong to the application, not to a screen.
+import type { RegistrationUploader, Timers } from './registration-upload';
+import { realTimers } from './registration-upload';
+
+export const USER_REFRESH_PERIOD = 600000;
+
+export interface ApplicationDeps {
+  keepScreenOn(): unknown;
+  /** the update check, silent when up to date */
+  updateVersion(): unknown;
+  /** the stored `agree` is 1 */
+  agreed(): boolean;
+  /** starts push with the application's handler, asks for the registration id, installs the notes */
+  beginPush(uploader: RegistrationUploader): void;
+  uploader: RegistrationUploader;
+  /** `LoginUserInfo` holds an `object` */
+  hasUserRecord(): boolean;
+  refreshUser(): Promise<unknown>;
+  unregisterNotes(): void;
+  timers?: Timers;
+  log?(line: string): void;
+}
+
+export interface Application {
+  start(): void;
+  onFront(): void;
+  onBack(): void;
+  onExit(): void;
+}
+
+function quietly(fn: () => unknown): void {
+  try {
+    const r = fn() as Promise<unknown> | undefined;
+    if (r && typeof r.then === 'function') r.then(undefined, () => {});
+  } catch {
+    // a device service that is missing must not stop the start
+  }
+}
+
+export function createApplication(deps: ApplicationDeps): Application {
+  const timers = deps.timers ?? realTimers;
+  let refresh: unknown = null;
+  return {
+    start() {
+      quietly(deps.keepScreenOn);
+      quietly(deps.updateVersion);
+      if (deps.agreed()) quietly(() => deps.beginPush(deps.uploader));
+      if (refresh === null) {
+        refresh = timers.setInterval(() => {
+          if (deps.hasUserRecord()) quietly(deps.refreshUser);
+        }, USER_REFRESH_PERIOD);
+      }
+    },
+    onFront() {
+      quietly(deps.keepScreenOn);
+    },
+    onBack() {
+      // not restarted before the next start of the app
+      deps.uploader.stop();
+    },
+    onExit() {
+      quietly(deps.unregisterNotes);
+      if (refresh !== null) timers.clearInterval(refresh);
+      refresh = null;
+    },
+  };
+}
+
+/** `agree` is stored raw as the number 1 */
+export function isAgreed(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** a user is signed in when the stored user records carry the user entry */
+export function hasSignedInUser(loginUserInfo: unknown): boolean {
+  const obj = (loginUserInfo as { object?: Record<string, unknown> } | null)?.object;
+  return !!obj && typeof obj === 'object' && !!obj['app-adminUserInfo'];
+}
+
+export function hasUserObject(loginUserInfo: unknown): boolean {
+  const obj = (loginUserInfo as { object?: unknown } | null)?.object;
+  return !!obj && typeof obj === 'object';
+}

@@ -1,0 +1,68 @@
+// The registration-id upload: tells the back end which push registration belongs to the signed-in
+// user. It retries every 3000 ms until one upload succeeds; replies may overlap (a slow reply does
+// not hold back the next tick) and the first success ends it.
+import type { Envelope } from '@/api/contract';
+
+export interface Timers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(id: unknown): void;
+}
+
+export const realTimers: Timers = {
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (id) => globalThis.clearInterval(id as ReturnType<typeof setInterval>),
+};
+
+export interface UploaderDeps {
+  /** a user is signed in (LoginUserInfo holds the user record) */
+  isSignedIn(): boolean;
+  upload(registrationId: string): Promise<Envelope>;
+  timers?: Timers;
+  periodMs?: number;
+}
+
+export interface RegistrationUploader {
+  start(registrationId: string): void;
+  stop(): void;
+  readonly running: boolean;
+}
+
+export const REGISTRATION_UPLOAD_PERIOD = 3000;
+
+export function createRegistrationUploader(deps: UploaderDeps): RegistrationUploader {
+  const timers = deps.timers ?? realTimers;
+  let handle: unknown = null;
+
+  const stop = () => {
+    if (handle === null) return;
+    timers.clearInterval(handle);
+    handle = null;
+  };
+
+  const tick = (id: string) => {
+    if (!deps.isSignedIn()) return;
+    let pending: Promise<Envelope>;
+    try {
+      pending = deps.upload(id);
+    } catch {
+      return;
+    }
+    pending.then(
+      (env) => {
+        if (env && typeof env === 'object' && env.success === true) stop();
+      },
+      () => {},
+    );
+  };
+
+  return {
+    start(registrationId) {
+      stop();
+      handle = timers.setInterval(() => tick(registrationId), deps.periodMs ?? REGISTRATION_UPLOAD_PERIOD);
+    },
+    stop,
+    get running() {
+      return handle !== null;
+    },
+  };
+}

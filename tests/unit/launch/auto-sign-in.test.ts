@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '@/api/contract';
+import { type AutoSignInDeps, decideLaunch, sameId } from '@/pages/redirect/auto-sign-in';
+
+const remembered = { account: '13800000001', password: 'Selvaro@2026', token: 'tok-1' };
+
+function fakeDeps(over: Partial<AutoSignInDeps> = {}) {
+  const calls: string[] = [];
+  const deps: AutoSignInDeps = {
+    readLoginForm: async () => remembered,
+    deviceInfo: async () => '{"brand":"test"}',
+    tokenLogin: vi.fn(async () => ({ success: true, object: 'sess-2' }) as Envelope),
+    saveSession: vi.fn(async () => {
+      calls.push('saveSession');
+      return true;
+    }),
+    refreshUser: vi.fn(async () => {
+      calls.push('refreshUser');
+      return {};
+    }),
+    readNoticeId: () => '',
+    readLoginOrg: () => ({ orgId: 201, orgName: '灵隐飞来峰景区' }),
+    readLoginRole: () => ({ roleId: 22, roleName: '巡查员' }),
+    selectLoginOperatorList: vi.fn(async () => ({ success: true, root: [{ orgId: '100' }, { orgId: '201' }] })),
+    selectLoginRoleList: vi.fn(async () => ({ success: true, root: [{ roleId: 21 }, { roleId: '22' }] })),
+    ...over,
+  };
+  return { deps, calls };
+}
+
+describe('automatic sign-in', () => {
+  it('decides for home when the stored organisation and role are still offered (ids compared as values)', async () => {
+    const { deps, calls } = fakeDeps();
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'home' });
+    expect(deps.tokenLogin).toHaveBeenCalledWith({
+      account: remembered.account,
+      password: remembered.password,
+      token: 'tok-1',
+      devicelnfo: '{"brand":"test"}',
+    });
+    expect(Object.keys((deps.tokenLogin as ReturnType<typeof vi.fn>).mock.calls[0][0])).toEqual([
+      'account',
+      'password',
+      'token',
+      'devicelnfo',
+    ]);
+    expect(deps.saveSession).toHaveBeenCalledWith('sess-2');
+    expect(calls).toEqual(['saveSession', 'refreshUser']);
+    expect(deps.selectLoginRoleList).toHaveBeenCalledWith({ loginOrganizationId: '201' });
+  });
+
+  it('sends nothing without remembered credentials', async () => {
+    const { deps } = fakeDeps({ readLoginForm: async () => null });
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'login' });
+    expect(deps.tokenLogin).not.toHaveBeenCalled();
+  });
+
+  const rejected = () => Promise.reject(new Error('500'));
+  it.each<[string, Partial<AutoSignInDeps>]>([
+    ['tokenLogin answers without success', { tokenLogin: async () => ({ success: false }) }],
+    ['tokenLogin fails without a reply', { tokenLogin: rejected }],
+    ['no organisation is stored', { readLoginOrg: () => '' }],
+    ['no role is stored', { readLoginRole: () => '' }],
+    ['the organisation list is refused', { selectLoginOperatorList: async () => ({ success: false }) }],
+    ['the organisation list fails', { selectLoginOperatorList: rejected }],
+    ['the role list is refused', { selectLoginRoleList: async () => ({ success: false, root: [{ roleId: 22 }] }) }],
+    ['the role list fails', { selectLoginRoleList: rejected }],
+    ['the stored role is gone', { selectLoginRoleList: async () => ({ success: true, root: [{ roleId: 21 }] }) }],
+    ['the role list has no rows', { selectLoginRoleList: async () => ({ success: true, root: null }) }],
+    ['the reply is not an envelope', { tokenLogin: async () => 'oops' as unknown as Envelope }],
+  ])('decides for sign-in when %s', async (_name, over) => {
+    const { deps } = fakeDeps(over);
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'login' });
+  });
+
+  it('does not ask for the roles of an organisation that is no longer offered', async () => {
+    const { deps } = fakeDeps({ selectLoginOperatorList: async () => ({ success: true, root: [{ orgId: 100 }] }) });
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'login' });
+    expect(deps.selectLoginRoleList).not.toHaveBeenCalled();
+  });
+
+  it('opens a pending notice after the user records were refreshed, before any organisation check', async () => {
+    const order: string[] = [];
+    const { deps } = fakeDeps({
+      refreshUser: async () => order.push('refresh'),
+      launchNotificationsDelivered: async () => order.push('pushSettled'),
+      readNoticeId: () => {
+        order.push('notice');
+        return 'N-7';
+      },
+    });
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'notice', noticeId: 'N-7' });
+    expect(order).toEqual(['refresh', 'pushSettled', 'notice']);
+    expect(deps.selectLoginOperatorList).not.toHaveBeenCalled();
+  });
+
+  it('skips the pending notice when the launch screen was opened with an id', async () => {
+    const { deps } = fakeDeps({ readNoticeId: () => 'N-7' });
+    await expect(decideLaunch('N-7', deps)).resolves.toEqual({ kind: 'home' });
+  });
+
+  it('treats identifiers of different types as equal and empty ones as different', () => {
+    expect(sameId(12, '12')).toBe(true);
+    expect(sameId('', '')).toBe(false);
+    expect(sameId(null, undefined)).toBe(false);
+  });
+});
