@@ -1,53 +1,28 @@
 // The operation contract shared by the client (src/api/<group>.ts) and the stand-in back end (server/).
 // Each operation is its path plus phantom types for the fields it sends and the envelope it reads.
+//
+// Groups only tell operations of the same name apart (`selectOrganization`, `getSubjectInfo`,
+// `selectByExample`, `selectDetail` and `sendCode` exist in several groups, sometimes with different paths).
+//
+// Four operations had no fixed path on the back end; they live at:
+//   articles.selectArticle        /app/article/selectByExample
+//   articles.selectIndustryRank   /app/industryRank/selectByExample
+//   dictionary.selectDict         /app/dict/selectByCode
+//   scenicAreas.selectDetail      /app/scenicArea/selectDetail
+export * from './contract/core';
+export * from './contract/account';
+export * from './contract/user-centre';
+export * from './contract/work-items';
+export * from './contract/inspections';
+export * from './contract/drills';
 
-/** A value the form encoder can send. `null` is sent as an empty value; `undefined` leaves the field out. */
-export type FieldValue = string | number | boolean | null | undefined;
-export type Fields = Record<string, FieldValue>;
+import { account } from './contract/account';
+import { drills } from './contract/drills';
+import { inspections } from './contract/inspections';
+import { userCentre } from './contract/user-centre';
+import { workItems } from './contract/work-items';
 
-/** The JSON object every server operation answers with (HTTP 200). Every field may be missing. */
-export interface Envelope<Row = Record<string, unknown>, Data = Record<string, unknown>, Obj = unknown> {
-  success?: boolean;
-  root?: Row[] | null;
-  totalSize?: number;
-  data?: Data;
-  object?: Obj;
-  tip?: string;
-  failReasonShow?: string;
-}
+/** Every group of the catalog, by its identifier. */
+export const catalog = { account, userCentre, workItems, inspections, drills } as const;
 
-export interface Operation<F extends object = Fields, E extends Envelope<any, any, any> = Envelope> {
-  readonly group: string;
-  readonly name: string;
-  readonly path: string;
-  /** phantom, never set */
-  readonly _fields?: F;
-  readonly _envelope?: E;
-}
-
-export function op<F extends object = Fields, E extends Envelope<any, any, any> = Envelope>(
-  group: string,
-  name: string,
-  path: string,
-): Operation<F, E> {
-  return { group, name, path };
-}
-
-export type FieldsOf<O> = O extends Operation<infer F, any> ? F : never;
-export type EnvelopeOf<O> = O extends Operation<any, infer E> ? E : never;
-
-// ---------------------------------------------------------------------------------------------
-// The catalog. Grouped as the service groups its operations; group names only tell operations
-// of the same name apart.
-// ---------------------------------------------------------------------------------------------
-
-export const account = {
-  doLogin: op<{ account: string; password: string; login?: string; devicelnfo?: string }>(
-    'account',
-    'doLogin',
-    '/app/login/login',
-  ),
-  getLoginUserInfo: op<Record<string, never>>('account', 'getLoginUserInfo', '/app/login/getLoginUserInfo'),
-};
-
-export const catalog = { account } as const;
+export type CatalogGroup = keyof typeof catalog;

@@ -1,0 +1,4 @@
+import { drills } from './contract';
+import { bind } from './bind';
+
+export const { selectDrillList } = bind(drills);
