@@ -1,0 +1,191 @@
+// Choosing the organisation and role to work as, on the selection screen after sign-in and on the
+// "我的企业" screen. The server keeps the choice; the client tells it and reloads its records.
+import type { Envelope } from '@/api/contract';
+
+export interface OrgRecord {
+  orgId?: string | number;
+  orgName?: string;
+  [k: string]: unknown;
+}
+export interface RoleRecord {
+  roleId?: string | number;
+  roleName?: string;
+  [k: string]: unknown;
+}
+
+export const RETRY_TEXT = '操作失败，请重试';
+export const SWITCHED_TEXT = '切换成功';
+export const HOME_PAGE = 'pages/home/index';
+
+export interface SelectionDeps {
+  selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Envelope<OrgRecord>>;
+  settingLoginOrganization(fields: { orgId: unknown }): Promise<Envelope>;
+  selectLoginRoleList(fields: { loginOrganizationId: unknown }): Promise<Envelope<RoleRecord>>;
+  settingLoginRole(fields: { roleId: unknown }): Promise<Envelope>;
+  /** session store: refreshes LoginUserInfo, loginOrg, loginRole */
+  getLoginUserInfo(): Promise<unknown>;
+  /** session store: refreshes the permission list */
+  getLoginAppPer(): Promise<unknown>;
+  /** the "app-adminUserInfo" entry of the stored LoginUserInfo, or {} */
+  readUser(): Record<string, unknown>;
+  hasStoredOrgAndRole(): boolean;
+  toast(text: string): void;
+  toastBlocking(text: string): void;
+  showLoading(text: string): void;
+  hideLoading(): void;
+  redirectTo(url: string): unknown;
+}
+
+export interface SelectionState {
+  orgs: OrgRecord[];
+  roles: RoleRecord[];
+  popupShown: boolean;
+  user: Record<string, unknown>;
+}
+
+export const newSelectionState = (): SelectionState => ({ orgs: [], roles: [], popupShown: false, user: {} });
+
+const ok = (env: Envelope | null | undefined) => !!env && typeof env === 'object' && env.success === true;
+const rowsOf = <T>(env: Envelope<T> | null | undefined): T[] => (ok(env) && Array.isArray(env?.root) ? env.root : []);
+
+/** the card of the organisation the session works as (ids compared as values) */
+export function isCurrentOrg(org: OrgRecord, user: Record<string, unknown>): boolean {
+  const last = user?.userLastOrgId;
+  return last !== undefined && last !== null && last !== '' && String(org.orgId) === String(last);
+}
+
+/** the selection screen after sign-in: passes straight through for one organisation with one role */
+export function createSelection(state: SelectionState, deps: SelectionDeps) {
+  let loading = false;
+  const show = (text: string) => {
+    loading = true;
+    deps.showLoading(text);
+  };
+  const hide = () => {
+    if (loading) deps.hideLoading();
+    loading = false;
+  };
+
+  async function setRole(role: RoleRecord): Promise<void> {
+    let reply: Envelope;
+    try {
+      reply = await deps.settingLoginRole({ roleId: role.roleId });
+    } catch {
+      hide();
+      return;
+    }
+    if (!ok(reply)) {
+      hide();
+      deps.toastBlocking(reply?.failReasonShow ? String(reply.failReasonShow) : '操作失败');
+      return;
+    }
+    await deps.getLoginUserInfo();
+    await deps.getLoginAppPer();
+    state.user = deps.readUser();
+    state.popupShown = false;
+    hide();
+    if (deps.hasStoredOrgAndRole()) deps.redirectTo(HOME_PAGE);
+  }
+
+  async function chooseOrg(org: OrgRecord): Promise<void> {
+    let roles: Envelope<RoleRecord>;
+    try {
+      await deps.settingLoginOrganization({ orgId: org.orgId });
+      roles = await deps.selectLoginRoleList({ loginOrganizationId: org.orgId });
+    } catch {
+      hide();
+      state.popupShown = false;
+      deps.toast(RETRY_TEXT);
+      return;
+    }
+    if (!ok(roles)) {
+      state.roles = [];
+      hide();
+      return;
+    }
+    const list = rowsOf(roles);
+    if (list.length === 1) {
+      state.popupShown = false;
+      await setRole(list[0]);
+      return;
+    }
+    hide();
+    state.roles = list;
+    state.popupShown = true;
+  }
+
+  async function load(): Promise<void> {
+    show('加载中');
+    let reply: Envelope<OrgRecord>;
+    try {
+      reply = await deps.selectLoginOperatorList({ page: 1, limit: 0 });
+    } catch {
+      hide();
+      return;
+    }
+    const list = rowsOf(reply);
+    if (ok(reply) && list.length === 1) {
+      await chooseOrg(list[0]);
+      return;
+    }
+    hide();
+    state.orgs = list;
+  }
+
+  return {
+    load,
+    /** the button "选择" */
+    chooseOrg: (org: OrgRecord) => chooseOrg(org),
+    chooseRole: (role: RoleRecord) => setRole(role),
+    closePopup: () => {
+      state.popupShown = false;
+    },
+  };
+}
+
+/** "我的企业": switches the organisation and role of a running session and stays open */
+export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
+  async function loadOrgs(): Promise<void> {
+    try {
+      state.orgs = rowsOf(await deps.selectLoginOperatorList({ page: 1, limit: 0 }));
+    } catch {
+      state.orgs = [];
+    }
+  }
+
+  return {
+    async load() {
+      state.user = deps.readUser();
+      await loadOrgs();
+    },
+    /** the button "切换" */
+    async switchOrg(org: OrgRecord) {
+      try {
+        await deps.settingLoginOrganization({ orgId: org.orgId });
+        state.roles = rowsOf(await deps.selectLoginRoleList({ loginOrganizationId: org.orgId }));
+      } catch {
+        state.popupShown = false;
+        deps.toast(RETRY_TEXT);
+        return;
+      }
+      state.popupShown = true;
+    },
+    async chooseRole(role: RoleRecord) {
+      let reply: Envelope;
+      try {
+        reply = await deps.settingLoginRole({ roleId: role.roleId });
+      } catch {
+        return;
+      }
+      if (!ok(reply)) {
+        deps.toastBlocking(reply?.failReasonShow ? String(reply.failReasonShow) : '操作失败');
+        return;
+      }
+      deps.toastBlocking(SWITCHED_TEXT);
+      await deps.getLoginUserInfo();
+      state.user = deps.readUser();
+      state.popupShown = false;
+      await loadOrgs();
+    },
+  };
+}

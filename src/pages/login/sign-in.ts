@@ -1,0 +1,106 @@
+// Signing in from the sign-in screen: required fields, the agreement, the replace retry when the
+// account is signed in elsewhere, remembering the credentials, and where to go next.
+import type { Envelope } from '@/api/contract';
+
+export const REPLACE_TIP = '200010';
+export const HOME_PAGE = 'pages/home/index';
+export const SELECTION_PAGE = 'pages/login/departmentalAndRoles/departmentalAndRoles';
+
+export const SIGN_IN_TEXTS = {
+  accountRequired: '账号不得为空',
+  passwordRequired: '密码不得为空',
+  agreementRequired: '请先阅读并同意用户隐私协议',
+  signingIn: '正在登录',
+  replaceTitle: '提示',
+  replaceContent: '该账号已在其他地方登录，是否顶替？',
+  failed: '登录失败',
+} as const;
+
+export interface LoginFields {
+  account: string;
+  password: string;
+  /** set by the replace retry and kept for every later attempt from this screen */
+  login?: string;
+  devicelnfo?: string;
+}
+
+export interface SignInDeps {
+  doLogin(fields: LoginFields): Promise<Envelope>;
+  deviceInfo(): Promise<string>;
+  /** toast with the error icon, 2000 ms */
+  toastError(text: string): void;
+  toast(text: string): void;
+  toastBlocking(text: string): void;
+  showLoading(text: string): void;
+  hideLoading(): void;
+  confirm(opts: { title: string; content: string }): Promise<boolean>;
+  /** protected credential store; completes when stored */
+  saveLoginForm(form: { account: string; password: string; token: unknown }): Promise<unknown>;
+  saveSession(id: unknown): Promise<unknown>;
+  readRegisterId(): Promise<unknown>;
+  loginRegistrationId(fields: { registrationId: string | null }): Promise<unknown>;
+  hasStoredOrgAndRole(): boolean;
+  redirectTo(url: string): unknown;
+}
+
+export interface SignInState {
+  form: LoginFields;
+  remember: boolean;
+  agreed: boolean;
+}
+
+const blank = (v: unknown) => v === null || v === undefined || v === '';
+
+export function createSignIn(state: SignInState, deps: SignInDeps) {
+  let busy = false;
+
+  async function signIn(replace = false): Promise<void> {
+    if (busy) return;
+    const { form } = state;
+    if (blank(form.account)) return deps.toastError(SIGN_IN_TEXTS.accountRequired);
+    if (blank(form.password)) return deps.toastError(SIGN_IN_TEXTS.passwordRequired);
+    if (!state.agreed) return deps.toast(SIGN_IN_TEXTS.agreementRequired);
+
+    busy = true;
+    deps.showLoading(SIGN_IN_TEXTS.signingIn);
+    let reply: Envelope;
+    try {
+      if (replace) {
+        form.login = 'Y';
+        form.devicelnfo = await deps.deviceInfo().catch(() => '{}');
+      }
+      reply = await deps.doLogin({ ...form });
+    } catch {
+      // the request layer has told the user; the form keeps what was typed
+      deps.hideLoading();
+      busy = false;
+      return;
+    }
+    deps.hideLoading();
+    busy = false;
+
+    if (reply && typeof reply === 'object' && reply.success === true) {
+      if (state.remember) {
+        await deps.saveLoginForm({ account: form.account, password: form.password, token: reply.tip });
+      }
+      await deps.saveSession(reply.object);
+      const registrationId = await deps.readRegisterId().catch(() => null);
+      deps
+        .loginRegistrationId({ registrationId: blank(registrationId) ? null : String(registrationId) })
+        .catch(() => {});
+      deps.redirectTo(deps.hasStoredOrgAndRole() ? HOME_PAGE : SELECTION_PAGE);
+      return;
+    }
+    if (reply?.tip === REPLACE_TIP) {
+      const replaceIt = await deps.confirm({
+        title: SIGN_IN_TEXTS.replaceTitle,
+        content: SIGN_IN_TEXTS.replaceContent,
+      });
+      if (replaceIt) await signIn(true);
+      return;
+    }
+    deps.toastBlocking(reply?.failReasonShow ? String(reply.failReasonShow) : SIGN_IN_TEXTS.failed);
+  }
+
+  return { signIn };
+}
