@@ -1,20 +1,105 @@
-// How every screen tells the user things (interface first; built with the shared widgets).
+// How every screen tells the user things: toasts, the loading overlay and modal dialogs, on Vant's
+// function-call APIs. Screens never import Vant's toast/dialog directly, so the button order and the
+// loading bookkeeping below hold everywhere.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+const SHORT_TOAST_MS = 1500;
+const ACTION_COLOR = '#3399FF';
+const CLOSE_COLOR = '#606266';
+
+// Vant keeps one toast instance for toasts and the loading overlay alike. A toast shown after
+// showLoading() replaces the overlay; a late hideLoading() must not then swallow that toast.
+let loadingShown = false;
 
 /** short toast without icon */
-export declare function toast(text: string, duration?: number): void;
-export declare function toastSuccess(text: string): void;
-export declare function toastFail(text: string): void;
+export function toast(text: string, duration: number = SHORT_TOAST_MS): void {
+  loadingShown = false;
+  showToast({ message: text, duration, type: 'text', forbidClick: false });
+}
+
+export function toastSuccess(text: string): void {
+  loadingShown = false;
+  showToast({ message: text, duration: SHORT_TOAST_MS, type: 'success' });
+}
+
+export function toastFail(text: string): void {
+  loadingShown = false;
+  showToast({ message: text, duration: SHORT_TOAST_MS, type: 'fail' });
+}
+
 /** toast that blocks taps while shown */
-export declare function toastBlocking(text: string, duration?: number): void;
+export function toastBlocking(text: string, duration: number = SHORT_TOAST_MS): void {
+  loadingShown = false;
+  showToast({ message: text, duration, type: 'text', forbidClick: true });
+}
+
 /** loading overlay; `mask` true blocks taps (default true) */
-export declare function showLoading(text?: string, mask?: boolean): void;
-export declare function hideLoading(): void;
-/** confirmation dialog: "确定" on the left resolves true, "取消" on the right resolves false */
-export declare function confirmDialog(opts: {
+export function showLoading(text?: string, mask = true): void {
+  loadingShown = true;
+  showLoadingToast({ message: text ?? '', duration: 0, forbidClick: mask, loadingType: 'spinner' });
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return;
+  loadingShown = false;
+  closeToast();
+}
+
+/**
+ * Confirmation dialog: "确定" on the left resolves true, "取消" on the right resolves false.
+ *
+ * Vant draws its cancel button on the left, so the left (cancel) slot carries our action text and the
+ * right (confirm) slot the closing text; the outcome is mapped back. A dialog closed any other way
+ * (the browser's back, which Vant answers by closing) counts as "取消".
+ */
+export function confirmDialog(opts: {
   title?: string;
   content: string;
   confirmText?: string;
   cancelText?: string;
-}): Promise<boolean>;
+}): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (value: boolean) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    showConfirmDialog({
+      title: opts.title ?? '',
+      message: opts.content,
+      cancelButtonText: opts.confirmText ?? '确定',
+      cancelButtonColor: ACTION_COLOR,
+      confirmButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: CLOSE_COLOR,
+      closeOnClickOverlay: false,
+      ...({ onClosed: () => settle(false) } as object),
+    }).then(
+      () => settle(false),
+      () => settle(true),
+    );
+  });
+}
+
 /** modal dialog with one button */
-export declare function alertDialog(opts: { title?: string; content: string; confirmText?: string }): Promise<void>;
+export function alertDialog(opts: { title?: string; content: string; confirmText?: string }): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      resolve();
+    };
+    showDialog({
+      title: opts.title ?? '',
+      message: opts.content,
+      confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: ACTION_COLOR,
+      showCancelButton: false,
+      closeOnClickOverlay: false,
+      ...({ onClosed: settle } as object),
+    }).then(settle, settle);
+  });
+}
