@@ -24,9 +24,9 @@ export function toastSuccess(text: string): void {
   showToast({ message: text, duration: SHORT_TOAST_MS, type: 'success' });
 }
 
-export function toastFail(text: string): void {
+export function toastFail(text: string, duration: number = SHORT_TOAST_MS): void {
   loadingShown = false;
-  showToast({ message: text, duration: SHORT_TOAST_MS, type: 'fail' });
+  showToast({ message: text, duration, type: 'fail' });
 }
 
 /** toast that blocks taps while shown */
