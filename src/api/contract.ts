@@ -12,17 +12,59 @@
 export * from './contract/core';
 export * from './contract/account';
 export * from './contract/user-centre';
+export * from './contract/notices';
 export * from './contract/work-items';
 export * from './contract/inspections';
 export * from './contract/drills';
+export * from './contract/ratings';
+export * from './contract/grid';
+export * from './contract/monitoring';
+export * from './contract/travel-agencies';
+export * from './contract/transport';
+export * from './contract/training';
+export * from './contract/exams';
+export * from './contract/address-book';
+export * from './contract/articles';
+export * from './contract/dictionary';
+export * from './contract/scenic-areas';
 
 import { account } from './contract/account';
+import { addressBook } from './contract/address-book';
+import { articles } from './contract/articles';
+import { dictionary } from './contract/dictionary';
 import { drills } from './contract/drills';
+import { exams } from './contract/exams';
+import { grid } from './contract/grid';
 import { inspections } from './contract/inspections';
+import { monitoring } from './contract/monitoring';
+import { notices } from './contract/notices';
+import { ratings } from './contract/ratings';
+import { scenicAreas } from './contract/scenic-areas';
+import { training } from './contract/training';
+import { transport } from './contract/transport';
+import { travelAgencies } from './contract/travel-agencies';
 import { userCentre } from './contract/user-centre';
 import { workItems } from './contract/work-items';
 
 /** Every group of the catalog, by its identifier. */
-export const catalog = { account, userCentre, workItems, inspections, drills } as const;
+export const catalog = {
+  account,
+  userCentre,
+  notices,
+  workItems,
+  inspections,
+  drills,
+  ratings,
+  grid,
+  monitoring,
+  travelAgencies,
+  transport,
+  training,
+  exams,
+  addressBook,
+  articles,
+  dictionary,
+  scenicAreas,
+} as const;
 
 export type CatalogGroup = keyof typeof catalog;

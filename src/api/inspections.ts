@@ -4,7 +4,10 @@ import { bind } from './bind';
 export const {
   selectPatrolStatistic,
   selectPatrolConfig,
+  startPatrol,
   getSubjectInfo,
+  savePatrol,
+  selectPatrolLog,
   selectEquipmentList,
   selectScenicAreaPatrol,
   addScenicAreaPatrol,

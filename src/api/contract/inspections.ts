@@ -1,6 +1,16 @@
 // Inspections: the own unit's daily inspection, running and saving an inspection, inspection records,
 // special equipment, hidden dangers and the configured inspection items of a scenic area.
-import { type DataEnvelope, type Envelope, type Id, type NoFields, type Ordering, type Paging, op } from './core';
+import {
+  type DataEnvelope,
+  type Envelope,
+  type FileListText,
+  type FileRecord,
+  type Id,
+  type NoFields,
+  type Ordering,
+  type Paging,
+  op,
+} from './core';
 import type { SubjectInfo } from './user-centre';
 
 /** `data` of `selectPatrolConfig`: today's daily inspection of a site. Absent without a configuration. */
@@ -31,6 +41,8 @@ export interface EquipmentRecord {
   /** "1" safe, anything else abnormal */
   seStatus?: string;
   seModelNumber?: string;
+  /** only when asked for with `isCarryHiddenDangerMatter` */
+  hiddenDangerList?: DangerRecord[] | null;
   [key: string]: unknown;
 }
 
@@ -43,6 +55,7 @@ export interface DangerRecord {
   hdmrStatus?: string;
   /** the creator's display name */
   createBy?: string;
+  createByName?: string;
   hdmrHandleTime?: string | null;
   hdmrEndTime?: string | null;
   [key: string]: unknown;
@@ -59,11 +72,59 @@ export interface InspectionItemRecord {
   [key: string]: unknown;
 }
 
+export type PatrolType = 'DAILY' | 'SPECIAL';
+
+/** One item of an inspection record, as the server keeps it. */
+export interface PatrolItemResult {
+  sapliPatrolItemName?: string;
+  /** "1" safe, "0" abnormal, anything else not recorded yet */
+  sapliPatrolResult?: string | null;
+  /** at most 500 characters; null read as "" */
+  sapliAbnormalContent?: string | null;
+  /** file list text as read; sent back nested as an array inside `patrolItemResultJson` */
+  sapliFiles?: FileListText | FileRecord[] | null;
+  [key: string]: unknown;
+}
+
+/** An inspection record of a site (`data` of `startPatrol`, rows of `selectPatrolLog`). */
+export interface PatrolLogRecord {
+  saplgId: Id;
+  saplgNumber?: string;
+  saplgScenicAreaName?: string;
+  saplgPatrolPerson?: string;
+  createTime?: string | null;
+  saplgDeadline?: string | null;
+  saplgPatrolTime?: string | null;
+  patrolLogItems?: PatrolItemResult[] | null;
+  [key: string]: unknown;
+}
+
+export interface StartPatrolFields extends Paging {
+  /** the site */
+  scenicId: Id;
+  patrolType: PatrolType | string;
+  /** the inspection matter; "" for a special inspection, left out for a daily one outside a matter */
+  patrolMatterId?: Id | '';
+}
+
+export interface SavePatrolFields {
+  /** missing when the record could not be started */
+  saplgId?: Id;
+  /** JSON text of the item results with their photos nested; "" without items */
+  patrolItemResultJson: string;
+  /** "1" completes the inspection; left out to save for later */
+  saplgStatus?: '1';
+}
+
 export interface EquipmentListFields extends Paging, Ordering {
   'param.seModelNumber'?: string;
   /** "" all, "1" safe, "0" abnormal */
   'param.seStatus'?: string;
   'param.seScenicAreaId'?: Id;
+  /** one piece of equipment */
+  'param.seId'?: Id;
+  /** "Y" adds the equipment's hidden-danger matters */
+  isCarryHiddenDangerMatter?: 'Y';
 }
 
 export const inspections = {
@@ -77,10 +138,21 @@ export const inspections = {
     'selectPatrolConfig',
     '/app/patrol/selectPatrolConfig',
   ),
+  startPatrol: op<StartPatrolFields, DataEnvelope<PatrolLogRecord>>(
+    'inspections',
+    'startPatrol',
+    '/app/patrol/startPatrol',
+  ),
   getSubjectInfo: op<NoFields, DataEnvelope<SubjectInfo>>(
     'inspections',
     'getSubjectInfo',
     '/app/subject/getSubjectInfo',
+  ),
+  savePatrol: op<SavePatrolFields>('inspections', 'savePatrol', '/app/patrol/tsOrComplete'),
+  selectPatrolLog: op<{ 'param.saplgId': Id }, Envelope<PatrolLogRecord>>(
+    'inspections',
+    'selectPatrolLog',
+    '/app/patrol/selectPatrolLog',
   ),
   selectEquipmentList: op<EquipmentListFields, Envelope<EquipmentRecord>>(
     'inspections',

@@ -12,6 +12,7 @@ import {
   op,
 } from './core';
 import type { OrgRecord } from './account';
+import type { TrainingRecord } from './training';
 
 export type MatterKind =
   'NORMAL_MATTER' | 'HIDDEN_DANGER_MATTER' | 'PATROL_MATTER' | 'EMERGENCY_DRILL_MATTER' | 'EDUCATION_TRAINING_MATTER';
@@ -167,13 +168,6 @@ export interface ScenicAreaRecord {
   saOrgId?: Id;
   /** the organisation that stands for the area when it takes part in a matter */
   dataLimitOrgId?: Id;
-  [key: string]: unknown;
-}
-
-/** A training plan (course) as the pickers and the course list read it. */
-export interface TrainingRecord {
-  etgId: Id;
-  etgTitle: string;
   [key: string]: unknown;
 }
 

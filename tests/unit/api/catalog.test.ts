@@ -8,9 +8,21 @@ vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const clientModules: Record<keyof typeof catalog, () => Promise<Record<string, unknown>>> = {
   account: () => import('@/api/account'),
   userCentre: () => import('@/api/user-centre'),
+  notices: () => import('@/api/notices'),
   workItems: () => import('@/api/work-items'),
   inspections: () => import('@/api/inspections'),
   drills: () => import('@/api/drills'),
+  ratings: () => import('@/api/ratings'),
+  grid: () => import('@/api/grid'),
+  monitoring: () => import('@/api/monitoring'),
+  travelAgencies: () => import('@/api/travel-agencies'),
+  transport: () => import('@/api/transport'),
+  training: () => import('@/api/training'),
+  exams: () => import('@/api/exams'),
+  addressBook: () => import('@/api/address-book'),
+  articles: () => import('@/api/articles'),
+  dictionary: () => import('@/api/dictionary'),
+  scenicAreas: () => import('@/api/scenic-areas'),
 };
 
 const entries = Object.entries(catalog).flatMap(([groupKey, group]) =>
@@ -22,6 +34,30 @@ const entries = Object.entries(catalog).flatMap(([groupKey, group]) =>
 );
 
 describe('the operation catalog', () => {
+  it('offers the seventeen groups the screens and the stand-in import', () => {
+    expect(Object.keys(catalog).sort()).toEqual(
+      [
+        'account',
+        'userCentre',
+        'notices',
+        'workItems',
+        'inspections',
+        'drills',
+        'ratings',
+        'grid',
+        'monitoring',
+        'travelAgencies',
+        'transport',
+        'training',
+        'exams',
+        'addressBook',
+        'articles',
+        'dictionary',
+        'scenicAreas',
+      ].sort(),
+    );
+  });
+
   it('has operations in every group', () => {
     for (const group of Object.values(catalog)) expect(Object.keys(group).length).toBeGreaterThan(0);
   });

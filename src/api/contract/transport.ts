@@ -1,0 +1,21 @@
+// Transport: the tourist transport companies of the grid.
+import { type Envelope, type Id, op } from './core';
+
+export interface TransportRecord {
+  tranId: Id;
+  tranName?: string;
+  /** legal representative */
+  tranPrincipalName?: string;
+  orgUserCount?: number;
+  /** the company's organisation */
+  tranOrgId?: Id;
+  [key: string]: unknown;
+}
+
+export const transport = {
+  selectByExample: op<{ limit: number; page?: number; 'param.tranId'?: Id }, Envelope<TransportRecord>>(
+    'transport',
+    'selectByExample',
+    '/app/transport/selectByExample',
+  ),
+};

@@ -1,0 +1,21 @@
+// Travel agencies: the travel-agency subjects of the grid.
+import { type Envelope, type Id, op } from './core';
+
+export interface TravelAgencyRecord {
+  taId: Id;
+  taName?: string;
+  /** legal representative */
+  taPrincipalName?: string;
+  orgUserCount?: number;
+  /** the agency's organisation */
+  taOrgId?: Id;
+  [key: string]: unknown;
+}
+
+export const travelAgencies = {
+  selectByExample: op<{ limit: number; page?: number; 'param.taId'?: Id }, Envelope<TravelAgencyRecord>>(
+    'travelAgencies',
+    'selectByExample',
+    '/app/travelAgency/selectByExample',
+  ),
+};

@@ -1,0 +1,4 @@
+import { dictionary } from './contract';
+import { bind } from './bind';
+
+export const { selectDict } = bind(dictionary);

@@ -1,0 +1,4 @@
+import { grid } from './contract';
+import { bind } from './bind';
+
+export const { selectByExample, selectDetail, statisticGradData, selectGradDataView } = bind(grid);

@@ -1,0 +1,4 @@
+import { ratings } from './contract';
+import { bind } from './bind';
+
+export const { selectHistoryScore, selectNewest, addScore } = bind(ratings);

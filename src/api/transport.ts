@@ -1,0 +1,4 @@
+import { transport } from './contract';
+import { bind } from './bind';
+
+export const { selectByExample } = bind(transport);

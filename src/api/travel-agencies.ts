@@ -1,0 +1,4 @@
+import { travelAgencies } from './contract';
+import { bind } from './bind';
+
+export const { selectByExample } = bind(travelAgencies);
