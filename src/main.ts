@@ -1,4 +1,10 @@
 import { createApp } from 'vue';
 import App from './App.vue';
+import './styles/index.css';
+import { setupApp } from '@/app';
+import { startRuntime } from '@/runtime';
 
-createApp(App).mount('#app');
+const app = createApp(App);
+app.mount('#app');
+void startRuntime();
+setupApp();

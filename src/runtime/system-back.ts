@@ -1,0 +1,79 @@
+// System back and the address bar. The browser's back button and Android's back key close the top
+// screen; on the last screen they leave the application. In a browser the history keeps exactly one
+// entry beyond the base one, so back never navigates away from the app, and the address shows the
+// top screen as a hash. A reload always starts again at the launch screen, as a phone start does.
+import { watch } from 'vue';
+import { isNative, onBackButton, quitApp } from '@/platform/app';
+import { buildUrl } from './url';
+import { markExited, stack, systemBack, windowTitle } from './stack';
+
+const MARK = 'selvaroRuntime';
+type Mark = 'base' | 'top';
+
+function stateOf(mark: Mark) {
+  return { ...(history.state ?? {}), [MARK]: mark };
+}
+
+function topHash(): string {
+  const top = stack[stack.length - 1];
+  return top ? `#/${buildUrl(top.path, top.query)}` : '#/';
+}
+
+function pushTop() {
+  history.pushState(stateOf('top'), '', topHash());
+}
+
+let installed = false;
+
+/** wires the stack to the window (address bar, title, back button); called once at start */
+export function installSystemBack(): void {
+  if (installed) return;
+  installed = true;
+
+  const leave = () => {
+    if (isNative()) void quitApp();
+    else markExited();
+  };
+
+  const back = async () => {
+    const closed = await systemBack();
+    if (!closed) leave();
+  };
+
+  if (isNative()) {
+    onBackButton(() => void back());
+  } else {
+    const mark = history.state?.[MARK] as Mark | undefined;
+    if (mark === 'top') history.replaceState(stateOf('top'), '', topHash());
+    else {
+      history.replaceState(stateOf('base'), '', location.pathname + location.search);
+      pushTop();
+    }
+    window.addEventListener('popstate', (event) => {
+      const m = (event.state ?? {})[MARK] as Mark | undefined;
+      if (m === 'base') {
+        // the user went back from the entry beyond the base: put it back and close a screen
+        pushTop();
+        void back();
+      } else {
+        // a hand-edited hash or a forward step: keep showing the stack as it is
+        history.replaceState(stateOf('top'), '', topHash());
+      }
+    });
+  }
+
+  watch(
+    () => {
+      const top = stack[stack.length - 1];
+      return top ? [top.id, top.title] : [0, ''];
+    },
+    () => {
+      const top = stack[stack.length - 1];
+      document.title = windowTitle(top);
+      if (!isNative() && top && history.state?.[MARK] === 'top') {
+        history.replaceState(history.state, '', topHash());
+      }
+    },
+    { immediate: true },
+  );
+}
