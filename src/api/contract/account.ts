@@ -51,17 +51,18 @@ export interface SignedInRecords {
 export interface LoginFields {
   account: string;
   password: string;
-  /** "Y" asks to replace a session held on another device (after tip "200010") */
-  login?: 'Y';
+  /** "Y" asks to replace a session held on another device (after tip "200010"); no other value is known */
+  login?: string;
   /** JSON text of the device and system information; the name really is spelt with a lower-case l */
   devicelnfo?: string;
 }
 
+/** The remembered credentials as stored; a field missing from the store is simply not sent. */
 export interface TokenLoginFields {
-  account: string;
-  password: string;
+  account?: string;
+  password?: string;
   /** the `tip` of the sign-in that remembered these credentials */
-  token: string;
+  token?: string;
   devicelnfo: string;
 }
 
