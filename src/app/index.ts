@@ -1,3 +1,102 @@
-// The application object: start-up and lifecycle work that belongs to the whole app,
-// not to one screen. Called once after the root component is mounted.
-export function setupApp(): void {}
+// The application object: start-up and lifecycle work that belongs to the whole app, not to one
+// screen. `setupApp()` is called once after the root component is mounted.
+import { loginRegistrationId } from '@/api/account';
+import { buildUrl, currentPages, navigateTo, reLaunch } from '@/runtime';
+import { getLoginUserInfo } from '@/store/app';
+import { KEYS } from '@/store/keys';
+import { getStorageSync, setStorage, setStorageSync } from '@/store/storage';
+import { alertDialog, confirmDialog } from '@/utils/feedback';
+import { getJPush, getPermissionTips } from '@/utils/jpush-service';
+import type { NotificationRecord } from '@/utils/jpush-service/types';
+import { updateVersion } from '@/utils/update-version';
+import { keepScreenOn } from '@/platform/keep-awake';
+import { onAppStateChange, platformName } from '@/platform/app';
+import { getSystemInfo } from '@/platform/device';
+import { openAppSettings } from '@/platform/settings';
+import { setBadgeNumber } from '@/platform/badge';
+import { createApplication, hasSignedInUser, hasUserObject, isAgreed, type Application } from './lifecycle';
+import { createNotificationHandler } from './notification-handler';
+import { installPermissionNotes } from './permission-notes';
+import { requestRegistrationId, startPush } from './push';
+import { createRegistrationUploader, type RegistrationUploader } from './registration-upload';
+
+const debug = (line: string) => {
+  if (import.meta.env.DEV) console.debug(`[app] ${line}`);
+};
+
+let brand = '';
+
+export function isSignedIn(): boolean {
+  return hasSignedInUser(getStorageSync(KEYS.LoginUserInfo));
+}
+
+/** a new registration-upload timer (the application has one, the consent popup its own) */
+export function newRegistrationUploader(): RegistrationUploader {
+  return createRegistrationUploader({
+    isSignedIn,
+    upload: (id) => loginRegistrationId({ registrationId: id }),
+  });
+}
+
+/** what a tapped notification opens (the same for the application and the consent popup) */
+export const handleNotification: (record: NotificationRecord) => void = createNotificationHandler({
+  // a tap that started the app also arrives flagged as such (the launch screen is already open then)
+  hasOpenScreen: () => currentPages().length > 0,
+  navigateTo: (url) => navigateTo(url),
+  reLaunch: (url) => reLaunch(url),
+  buildUrl,
+  setStorageSync: (key, value) => setStorageSync(KEYS[key], value),
+});
+
+/** start push, ask for the registration id (uploaded by `uploader`) and install the permission notes */
+export function beginPush(uploader: RegistrationUploader, handler = handleNotification): void {
+  const jpush = getJPush();
+  startPush(handler, {
+    jpush,
+    platform: platformName(),
+    remind: (r) => alertDialog({ title: r.title, content: r.content, confirmText: r.confirmText }),
+    openNotificationSettings: () => openAppSettings(),
+    setAppBadge: (n) => setBadgeNumber(n),
+    log: debug,
+  });
+  requestRegistrationId(uploader, {
+    jpush,
+    saveRegistrationId: (id) => setStorage(KEYS.registerID, id),
+  });
+  installPermissionNotes({
+    tips: getPermissionTips(),
+    brand: () => brand,
+    showDenied: (text) => {
+      void confirmDialog({ content: text });
+    },
+    log: debug,
+  });
+}
+
+let app: Application | null = null;
+
+export function setupApp(): void {
+  if (app) return;
+  Promise.resolve()
+    .then(() => getSystemInfo())
+    .then(
+      (info) => {
+        brand = String((info as { brand?: string } | null)?.brand ?? '');
+      },
+      () => {},
+    );
+  app = createApplication({
+    keepScreenOn: () => keepScreenOn(),
+    updateVersion: () => updateVersion(),
+    agreed: () => isAgreed(getStorageSync(KEYS.agree)),
+    beginPush: (uploader) => beginPush(uploader),
+    uploader: newRegistrationUploader(),
+    hasUserRecord: () => hasUserObject(getStorageSync(KEYS.LoginUserInfo)),
+    refreshUser: () => getLoginUserInfo(),
+    unregisterNotes: () => getPermissionTips().unregisterRequestPermissionTipsListener(),
+    log: debug,
+  });
+  app.start();
+  onAppStateChange((active) => (active ? app?.onFront() : app?.onBack()));
+  globalThis.addEventListener?.('pagehide', () => app?.onExit());
+}

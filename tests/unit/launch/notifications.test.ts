@@ -87,7 +87,7 @@ function fakeJPush(over: Partial<JPushService> = {}) {
 
 describe('starting push', () => {
   const base = () => ({
-    remind: vi.fn(async () => true),
+    remind: vi.fn(async (_r: unknown) => true),
     openNotificationSettings: vi.fn(),
     setAppBadge: vi.fn(),
   });

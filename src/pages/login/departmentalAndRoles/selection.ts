@@ -45,7 +45,7 @@ export interface SelectionState {
 
 export const newSelectionState = (): SelectionState => ({ orgs: [], roles: [], popupShown: false, user: {} });
 
-const ok = (env: Envelope | null | undefined) => !!env && typeof env === 'object' && env.success === true;
+const ok = (env: Envelope<any> | null | undefined) => !!env && typeof env === 'object' && env.success === true;
 const rowsOf = <T>(env: Envelope<T> | null | undefined): T[] => (ok(env) && Array.isArray(env?.root) ? env.root : []);
 
 /** the card of the organisation the session works as (ids compared as values) */
