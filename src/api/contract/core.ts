@@ -25,7 +25,10 @@ export interface Operation<F extends object = Fields, E extends Envelope<any, an
   readonly _envelope?: E;
 }
 
-export function op<F extends object = Fields, E extends Envelope<any, any, any> = Envelope>(
+/** Every field an operation sends is flat: lists travel as joined or JSON text, never as arrays or records. */
+export type FlatFields<F> = { [K in keyof F]: FieldValue };
+
+export function op<F extends FlatFields<F> = Fields, E extends Envelope<any, any, any> = Envelope>(
   group: string,
   name: string,
   path: string,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { catalog, type FieldsOf, type Operation } from '@/api/contract';
+import { catalog, type FieldsOf, type Operation, op } from '@/api/contract';
 import { request } from '@/utils/request';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
@@ -154,6 +154,8 @@ describe('the typing of the client functions', () => {
       doLogin({ account: '13800000001' });
       // @ts-expect-error the completion flag is "Y" or "N" only
       toTsOrHandle({ tmId: 7, tmType: 'NORMAL_MATTER', tsOrHandle: 'yes', files: '[]', handleContent: '' });
+      // @ts-expect-error a list cannot be a form field; it travels as joined or JSON text
+      op<{ roleIds: string[] }>('userCentre', 'batchAdd', '/app/userRole/batchAdd');
     };
     expect(typeof never).toBe('function');
   });
