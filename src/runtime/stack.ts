@@ -92,6 +92,7 @@ function settle(entry: ScreenEntry) {
   readyWaiters.delete(entry);
 }
 
+/** resolves once the screen's code is there (or failed, or the screen was closed meanwhile) */
 function whenSettled(entry: ScreenEntry): Promise<void> {
   if (entry.status !== 'loading') return Promise.resolve();
   return new Promise((resolve) => {
@@ -201,23 +202,21 @@ function open(path: string, query: Query, channel: ChannelPair | null): ScreenEn
 
 /** open on top: the current screen stays alive beneath */
 export function navigateTo(url: string): Promise<PageChannel> {
-  return enqueue(async () => {
+  return enqueue(() => {
     const { path, query } = resolveTarget(url, 'navigateTo');
     hideTop();
     const channel = new ChannelPair();
-    const entry = open(path, query, channel);
-    await whenSettled(entry);
-    return channel.opener;
-  });
+    return { entry: open(path, query, channel), channel };
+  }).then(({ entry, channel }) => whenSettled(entry).then(() => channel.opener));
 }
 
 /** replace the current screen: it is destroyed and the new one takes its place */
 export function redirectTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return enqueue(() => {
     const { path, query } = resolveTarget(url, 'redirectTo');
     destroy(1);
-    await whenSettled(open(path, query, null));
-  });
+    return open(path, query, null);
+  }).then(whenSettled);
 }
 
 /** close the top screen, or `delta` screens; the screen beneath is shown again */
@@ -235,22 +234,22 @@ export function navigateBack(delta = 1): void {
 
 /** close every screen and open one as the only one */
 export function reLaunch(url: string): Promise<void> {
-  return enqueue(async () => {
+  return enqueue(() => {
     const { path, query } = resolveTarget(url, 'reLaunch');
     destroy(stack.length);
-    await whenSettled(open(path, query, null));
-  });
+    return open(path, query, null);
+  }).then(whenSettled);
 }
 
 /** tab change: the stack is left with a fresh root screen of that tab */
 export function switchTab(url: string): Promise<void> {
-  return enqueue(async () => {
+  return enqueue(() => {
     const { path, query } = resolveTarget(url, 'switchTab');
     const top = topEntry();
-    if (stack.length === 1 && top?.path === path && !exited.value) return;
+    if (stack.length === 1 && top?.path === path && !exited.value) return undefined;
     destroy(stack.length);
-    await whenSettled(open(path, query, null));
-  });
+    return open(path, query, null);
+  }).then((entry) => (entry ? whenSettled(entry) : undefined));
 }
 
 /** system back (browser back, Android back key): true when a screen was closed */

@@ -39,9 +39,9 @@ export const path = (n: string) => `pages/test/${n}/index`;
 let wrapper: VueWrapper | null = null;
 
 export async function stage(extra: Record<string, () => Promise<unknown>> = {}) {
+  resetStack();
   log.length = 0;
   for (const k of Object.keys(loads)) delete loads[k];
-  resetStack();
   clearEventBus();
   const loaders: Record<string, () => Promise<unknown>> = {};
   for (const n of NAMES) {
