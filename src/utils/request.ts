@@ -1,4 +1,15 @@
+// The request layer: the one way screens reach the back end. A request names a path under the API
+// base URL and a flat record of fields; it goes out as a form-encoded POST carrying the session
+// cookie, and completes with the reply body on HTTP 200 whatever the envelope says. Any other
+// status shows "<status>请求错误" and fails; no reply at all fails without a word. Nothing is
+// retried and nobody is signed in again here.
 import type { Envelope, Fields } from '@/api/contract';
+import { account } from '@/api/contract';
+import { getApiBaseUrl } from '@/config';
+import { DEFAULT_TIMEOUT_MS, send } from '@/platform/http';
+import { sessionCookie } from '@/store/session';
+import { toast } from '@/utils/feedback';
+import { createLogger, MASK, maskSecrets } from '@/utils/log';
 
 export interface RequestRecord {
   url: string;
@@ -8,7 +19,123 @@ export interface RequestRecord {
   header?: Record<string, string>;
 }
 
-/** Sends one request; completes with the reply body (the envelope) on HTTP 200, fails otherwise. */
-export async function request<E extends Envelope<any, any, any> = Envelope>(_req: RequestRecord): Promise<E> {
-  throw new Error('request layer not built yet');
+export const DEFAULT_HEADER: Readonly<Record<string, string>> = Object.freeze({
+  'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+});
+
+/** a reply with a status other than 200 */
+export class RequestError extends Error {
+  constructor(
+    public readonly status: number,
+    /** the reply body, parsed like a successful one */
+    public readonly data: unknown,
+  ) {
+    super(`${status}请求错误`);
+    this.name = 'RequestError';
+  }
+}
+
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+
+/** the network time-out of every request; no argument restores 60000 ms */
+export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
+  timeoutMs = ms;
+}
+
+const log = createLogger('request');
+
+// ---- form encoding --------------------------------------------------------------------------------
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+const encoder = new TextEncoder();
+
+/** UTF-8 percent-encoding; letters, digits and - . _ ~ stay, a space is %20 */
+export function percentEncode(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (UNRESERVED.test(char)) {
+      out += char;
+      continue;
+    }
+    for (const byte of encoder.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+function valueText(value: unknown): string {
+  if (value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  // no operation sends a nested record; should one slip through, it goes as JSON text
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/** the form body of a field record, fields in the record's order; undefined fields are left out */
+export function encodeForm(fields: Record<string, unknown> | null | undefined): string {
+  if (!fields) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    pairs.push(`${percentEncode(name)}=${percentEncode(valueText(value))}`);
+  }
+  return pairs.join('&');
+}
+
+// ---- replies --------------------------------------------------------------------------------------
+
+/** the body as JSON when it is JSON text, else the text itself */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// Sign-in replies carry the session id (`object`) and the automatic sign-in token (`tip`).
+const SIGN_IN_PATHS = new Set<string>([account.doLogin.path, account.tokenLogin.path]);
+
+/** what the log may show of a reply */
+export function maskReply(url: string, body: unknown): unknown {
+  const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
+  if (!SIGN_IN_PATHS.has(path)) return maskSecrets(body);
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return MASK;
+  const masked = maskSecrets(body) as Record<string, unknown>;
+  if ('object' in masked) masked.object = MASK;
+  if ('tip' in masked) masked.tip = MASK;
+  return masked;
+}
+
+function shortText(body: unknown): unknown {
+  return typeof body === 'string' && body.length > 300 ? `${body.slice(0, 300)}…` : body;
+}
+
+// ---- the request ----------------------------------------------------------------------------------
+
+export async function request<E extends Envelope<any, any, any> = Envelope>(req: RequestRecord): Promise<E> {
+  const url = (req.baseUrl ?? getApiBaseUrl()) + req.url;
+  const method = req.method ?? 'POST';
+  const headers: Record<string, string> = { ...(req.header ?? DEFAULT_HEADER) };
+  const cookie = sessionCookie();
+  if (cookie) headers.Cookie = cookie;
+  const fields = { ...(req.data ?? {}) };
+  const body = encodeForm(fields);
+
+  log('→', method, req.url, maskSecrets(fields));
+  let reply: { status: number; data: string };
+  try {
+    reply = await send({ url, method, headers, body, timeoutMs });
+  } catch (error) {
+    log('✕', req.url, 'no reply', (error as Error)?.name ?? String(error));
+    throw error;
+  }
+  const parsed = parseBody(reply.data);
+  log('←', reply.status, req.url, shortText(maskReply(req.url, parsed)));
+  if (reply.status === 200) return parsed as E;
+  toast(`${reply.status}请求错误`);
+  throw new RequestError(reply.status, parsed);
 }

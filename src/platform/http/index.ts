@@ -1,0 +1,57 @@
+// The HTTP transport of the request layer and the photo upload: native HTTP on a phone, fetch in a
+// browser, chosen when a request is made.
+import { Capacitor } from '@capacitor/core';
+import { sessionCookie } from '@/store/session';
+import { findHeader, safeFileName } from './headers';
+import { createNativeTransport } from './native';
+import type { HttpReply, HttpRequest, Transport, UploadJob, UploadRequest } from './types';
+import { createWebTransport } from './web';
+
+export type { HttpReply, HttpRequest, Transport, UploadJob, UploadRequest } from './types';
+export { TimeoutError } from './types';
+
+/** requests, uploads and downloads all give up after this long without a reply */
+export const DEFAULT_TIMEOUT_MS = 60000;
+
+let web: Transport | null = null;
+let native: Transport | null = null;
+
+function transport(): Transport {
+  if (Capacitor.isNativePlatform()) {
+    if (!native) native = createNativeTransport();
+    return native;
+  }
+  if (!web) web = createWebTransport();
+  return web;
+}
+
+/** sends one request; completes with any reply that arrives, fails when none does */
+export function send(req: HttpRequest): Promise<HttpReply> {
+  return transport().send(req);
+}
+
+function defaultFileName(file: Blob): string {
+  const own = (file as Partial<File>).name;
+  if (typeof own === 'string' && own !== '') return own;
+  return safeFileName('', file.type);
+}
+
+/** the choices of an upload request made explicit; the session cookie goes along */
+export function uploadJob(req: UploadRequest, cookie: string | null = sessionCookie()): UploadJob {
+  const headers = { ...(req.headers ?? {}) };
+  if (cookie && findHeader(headers, 'Cookie') === undefined) headers.Cookie = cookie;
+  return {
+    url: req.url,
+    headers,
+    fields: Object.entries(req.fields ?? req.formData ?? {}).map(([name, value]) => [name, String(value)]),
+    file: req.file,
+    fileName: req.fileName ?? defaultFileName(req.file),
+    fieldName: req.fieldName ?? req.name ?? 'file',
+    timeoutMs: req.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  };
+}
+
+/** a multipart upload of one file; completes with any reply that arrives, fails when none does */
+export function upload(req: UploadRequest): Promise<HttpReply> {
+  return transport().upload(uploadJob(req));
+}

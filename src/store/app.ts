@@ -1,0 +1,120 @@
+// The session store: fetches the signed-in records and the permission list and keeps them, and
+// answers what screens ask about the signed-in user. Readers never throw; before sign-in they
+// give empty records.
+import { account, type OrgRecord, type PermissionRecord, type RoleRecord, type UserRecord } from '@/api/contract';
+import { send } from '@/api/send';
+import { dataOf, isSuccess } from '@/utils/envelope';
+import { createLogger } from '@/utils/log';
+import { KEYS } from './keys';
+import { getStorageSync, setStorageSync } from './storage';
+
+const log = createLogger('session');
+
+/** the permission codes a screen may test */
+export const PERM = {
+  userMainInfo: 'userMainInfo',
+  homeUnitInfo: 'homeUnitInfo',
+  homeAllGrid: 'homeAllGrid',
+  homeMonitor: 'homeMonitor',
+  dangerMain: 'dangerMain',
+  drillList: 'drillList',
+  inspectMain: 'inspectMain',
+  AllPersonList: 'AllPersonList',
+  WenLvMatterCreate: 'WenLvMatterCreate',
+} as const;
+export type PermCode = (typeof PERM)[keyof typeof PERM];
+
+/** LoginUserInfo as stored */
+export interface LoginUserInfoRecord {
+  object?: {
+    'app-adminUserInfo'?: UserRecord;
+    'app-role'?: RoleRecord;
+    'app-organization'?: OrgRecord;
+    [key: string]: unknown;
+  };
+  data?: Record<string, unknown>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function storedRecord(key: string): Record<string, unknown> {
+  const value = getStorageSync(key);
+  return isRecord(value) ? value : {};
+}
+
+/**
+ * Fetches the signed-in records and keeps LoginUserInfo, loginOrg and loginRole. Completes with the
+ * reply's `data` (an empty record without one) also when the request fails; then nothing is kept.
+ */
+export async function getLoginUserInfo(): Promise<Record<string, unknown>> {
+  try {
+    const reply = await send(account.getLoginUserInfo);
+    if (isSuccess(reply)) {
+      const object = reply.object as LoginUserInfoRecord['object'];
+      setStorageSync(KEYS.LoginUserInfo, { object, data: reply.data });
+      setStorageSync(KEYS.loginOrg, isRecord(object) ? object['app-organization'] : undefined);
+      setStorageSync(KEYS.loginRole, isRecord(object) ? object['app-role'] : undefined);
+    } else {
+      log('getLoginUserInfo', 'not successful, records kept');
+    }
+    return dataOf(reply);
+  } catch {
+    log('getLoginUserInfo', 'no reply, records kept');
+    return {};
+  }
+}
+
+/**
+ * Fetches the permission list and keeps LoginUserAppPer. Completes with the reply's `data` (an
+ * empty record without one) also when the request fails; then nothing is kept.
+ */
+export async function getLoginAppPer(): Promise<Record<string, unknown>> {
+  try {
+    const reply = await send(account.getLoginAppPer);
+    if (isSuccess(reply)) {
+      setStorageSync(KEYS.LoginUserAppPer, { object: reply.object, data: reply.data, root: reply.root });
+    } else {
+      log('getLoginAppPer', 'not successful, list kept');
+    }
+    return dataOf(reply);
+  } catch {
+    log('getLoginAppPer', 'no reply, list kept');
+    return {};
+  }
+}
+
+/** the stored LoginUserInfo, {} before sign-in */
+export function loginUserInfo(): LoginUserInfoRecord {
+  return storedRecord(KEYS.LoginUserInfo) as LoginUserInfoRecord;
+}
+
+/** the signed-in user ("app-adminUserInfo"), {} when there is none */
+export function loginUser(): UserRecord {
+  const object = loginUserInfo().object;
+  const user = isRecord(object) ? object['app-adminUserInfo'] : undefined;
+  return isRecord(user) ? (user as UserRecord) : {};
+}
+
+/** the role the user works as, {} when none is chosen */
+export function loginRole(): Partial<RoleRecord> {
+  return storedRecord(KEYS.loginRole) as Partial<RoleRecord>;
+}
+
+/** the organisation the user works as, {} when none is chosen */
+export function loginOrg(): Partial<OrgRecord> {
+  return storedRecord(KEYS.loginOrg) as Partial<OrgRecord>;
+}
+
+/** the stored permission records (root of LoginUserAppPer), [] when there are none */
+export function permissionList(): PermissionRecord[] {
+  const root = storedRecord(KEYS.LoginUserAppPer).root;
+  return Array.isArray(root) ? (root as PermissionRecord[]) : [];
+}
+
+/** true when some permission record carries exactly this code */
+export function chargeConfig(code: string, list: readonly unknown[] = permissionList()): boolean {
+  if (!Array.isArray(list)) return false;
+  return list.some((item) => isRecord(item) && item.permCode === code);
+}
