@@ -1,0 +1,87 @@
+// The geotagged photo upload every upload grid of the app uses: `useUploadGrid` wires the upload
+// sequence of `grid.ts` to the device (position, camera/album, image shrinking) and to the upload
+// endpoint, and gives up the results of running uploads when the screen goes away.
+import { onScopeDispose } from 'vue';
+import { getApiBaseUrl, getFileBaseUrl } from '@/config';
+import { upload } from '@/platform/http';
+import { getLocation } from '@/platform/location';
+import { chooseImages, downscaleImage } from '@/platform/media';
+import { loginUser } from '@/store/app';
+import { alertDialog, toastFail } from '@/utils/feedback';
+import { createUploadGrid, type UploadDeps, type UploadGridOptions } from './grid';
+
+export * from './grid';
+
+export const UPLOAD_PATH = '/app/upload/uploadImage';
+/** camera photos are often several megabytes; the long side is brought down to this before upload */
+export const MAX_PHOTO_SIDE = 1920;
+
+export type PhotoSource = 'camera' | 'album';
+
+/** grid settings per kind of screen */
+export const UPLOAD_PRESET = {
+  cameraOnly: { sources: ['camera'] as PhotoSource[], tip: '仅支持拍照上传' },
+  cameraOrAlbum: { sources: ['camera', 'album'] as PhotoSource[], tip: '请选择图片或拍照上传' },
+} as const;
+
+export interface UseUploadGridOptions extends UploadGridOptions {
+  sources?: PhotoSource[];
+  tip?: string;
+}
+
+/** the real device and network services behind a grid */
+export function deviceUploadDeps(): UploadDeps {
+  return {
+    locate: () => getLocation(),
+    send: (file, fields) =>
+      // the reply is read whatever its HTTP status; its body says whether the file was stored
+      upload({
+        url: getApiBaseUrl() + UPLOAD_PATH,
+        file,
+        fieldName: 'file',
+        fields: {
+          latitude: String(fields.latitude),
+          longitude: String(fields.longitude),
+          userName: fields.userName,
+        },
+      }).then((reply) => reply.data),
+    userName: () => {
+      const name = (loginUser() as { userRealName?: unknown }).userRealName;
+      return name === null || name === undefined ? '' : String(name);
+    },
+    fileBaseUrl: () => getFileBaseUrl(),
+    noPosition: () => alertDialog({ title: '提示', content: '您未开启定位权限，请前往设置中开启' }),
+    failed: () => toastFail('上传失败'),
+    prepare: (file) => downscaleImage(file, MAX_PHOTO_SIDE),
+    preview: (file) => URL.createObjectURL(file),
+    release: (url) => {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+    },
+  };
+}
+
+export function useUploadGrid(options: UseUploadGridOptions = {}, deps: UploadDeps = deviceUploadDeps()) {
+  const sources = options.sources ?? UPLOAD_PRESET.cameraOnly.sources;
+  const tip =
+    options.tip ?? (sources.includes('album') ? UPLOAD_PRESET.cameraOrAlbum.tip : UPLOAD_PRESET.cameraOnly.tip);
+  const grid = createUploadGrid(deps, options);
+  onScopeDispose(() => grid.dispose());
+
+  /** opens the camera (or the chooser) for as many photos as there is room for, then uploads them */
+  async function choose() {
+    const count = grid.room();
+    if (count <= 0) return;
+    let files: File[] = [];
+    try {
+      files = await chooseImages({ count, sourceType: sources });
+    } catch {
+      // the user closed the camera or the album: nothing was picked
+      return;
+    }
+    if (files.length > 0) await grid.picked(files);
+  }
+
+  return { ...grid, sources, tip, choose };
+}
+
+export type UploadGridHandle = ReturnType<typeof useUploadGrid>;
