@@ -1,0 +1,183 @@
+// The page stack in a real browser: layers, scroll memory, the browser's back button, the address
+// bar, reloads, tab changes and the phone frame. Screens are driven through the demo build's test
+// hook so the tests do not depend on the launch screen's own timing or on which pages exist.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+type Rt = {
+  pages(): Array<{ id: number; path: string; query: Record<string, string>; url: string }>;
+  log: Array<{ id: number; path: string; hook: string }>;
+};
+
+async function hook(page: Page) {
+  await page.waitForFunction(() => (window as any).__selvaroRuntime);
+  const call = <T>(fn: string, ...args: unknown[]) =>
+    page.evaluate(
+      async ([fn, args]) => {
+        const rt = (window as any).__selvaroRuntime;
+        const r = await rt[fn as string](...(args as unknown[]));
+        await rt.settled();
+        return r;
+      },
+      [fn, args] as const,
+    ) as Promise<T>;
+  return {
+    navigateTo: (url: string) => call<number>('navigateTo', url),
+    redirectTo: (url: string) => call<void>('redirectTo', url),
+    reLaunch: (url: string) => call<void>('reLaunch', url),
+    switchTab: (url: string) => call<void>('switchTab', url),
+    navigateBack: (delta?: number) => call<void>('navigateBack', delta),
+    pages: () => page.evaluate(() => ((window as any).__selvaroRuntime as Rt).pages()),
+    paths: async () => (await page.evaluate(() => ((window as any).__selvaroRuntime as Rt).pages())).map((p) => p.path),
+    hooksOf: (id: number) =>
+      page.evaluate(
+        (id) => ((window as any).__selvaroRuntime as Rt).log.filter((r) => r.id === id).map((r) => r.hook),
+        id,
+      ),
+  };
+}
+
+const topLayer = (page: Page) => page.locator('section.screen:visible');
+const LIST = 'pages/notice/list/index';
+const DETAIL = 'pages/notice/detail/index';
+
+test.describe('the page stack in the browser', () => {
+  test('a reload starts again at the launch screen whatever the address shows', async ({ app }) => {
+    const rt = await hook(app);
+    expect((await rt.pages())[0].path).toBe('pages/redirect/index');
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(`${DETAIL}?itemId=5`);
+    await expect(app).toHaveURL(/#\/pages\/notice\/detail\/index\?itemId=5$/);
+    await expect(app).toHaveTitle('公告详情');
+
+    await app.reload();
+    const again = await hook(app);
+    expect(await again.paths()).toEqual(['pages/redirect/index']);
+    await expect(app).toHaveURL(/#\/pages\/redirect\/index$/);
+  });
+
+  test('a screen opened on top leaves the one beneath alive, with its scroll, and shows it again on back', async ({
+    app,
+  }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    const listId = (await rt.pages())[0].id;
+    // give the list screen something to scroll and remember
+    await app.evaluate(() => {
+      const scroller = document.querySelector('section.screen [data-screen-scroller]') as HTMLElement;
+      const tall = document.createElement('div');
+      tall.id = 'tall-content';
+      tall.style.height = '3000px';
+      scroller.appendChild(tall);
+      scroller.scrollTop = 640;
+    });
+
+    await rt.navigateTo(`${DETAIL}?itemId=9`);
+    await expect(topLayer(app)).toHaveCount(1);
+    await expect(topLayer(app)).toHaveAttribute('data-path', DETAIL);
+    await expect(topLayer(app).locator('.native-bar__title')).toHaveText('公告详情');
+    await expect(app.locator('#tall-content')).toBeAttached();
+
+    await app.goBack();
+    await expect.poll(() => rt.paths()).toEqual([LIST]);
+    await expect(topLayer(app)).toHaveAttribute('data-path', LIST);
+    const scrollTop = await app.evaluate(
+      () => (document.querySelector('section.screen [data-screen-scroller]') as HTMLElement).scrollTop,
+    );
+    expect(scrollTop).toBe(640);
+    expect(await rt.hooksOf(listId)).toEqual(['load', 'show', 'hide', 'show']);
+    await expect(app).toHaveURL(/#\/pages\/notice\/list\/index$/);
+    await expect(app).toHaveTitle('通知公告');
+  });
+
+  test('the bar’s back arrow closes the top screen and a query value with "?" and "&" arrives intact', async ({
+    app,
+  }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    const url = await app.evaluate(
+      ([p]) => `${p}?name=${encodeURIComponent('西湖?a=1&b=2')}&pct=${encodeURIComponent('100%')}`,
+      [DETAIL],
+    );
+    await rt.navigateTo(url);
+    const top = (await rt.pages()).at(-1)!;
+    expect(top.query).toEqual({ name: '西湖?a=1&b=2', pct: '100%' });
+    await topLayer(app).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => rt.paths()).toEqual([LIST]);
+  });
+
+  test('replace and restart take the destroyed screens out of the page', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(DETAIL);
+    const detailId = (await rt.pages()).at(-1)!.id;
+    await rt.redirectTo('pages/grid/main/index');
+    expect(await rt.paths()).toEqual([LIST, 'pages/grid/main/index']);
+    await expect(app.locator(`section.screen[data-screen-id="${detailId}"]`)).toHaveCount(0);
+    expect(await rt.hooksOf(detailId)).toEqual(['load', 'show', 'unload']);
+    await rt.reLaunch('pages/user/setting/main/index');
+    await expect(app.locator('section.screen')).toHaveCount(1);
+  });
+
+  test('a tab change replaces the root screen, and back then leaves the application', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch('pages/home/index');
+    const home = (await rt.pages())[0].id;
+    await topLayer(app).locator('.van-tabbar-item', { hasText: '待办事项' }).click();
+    await expect.poll(() => rt.paths()).toEqual(['pages/event/list/index']);
+    expect(await rt.hooksOf(home)).toContain('unload');
+
+    await app.goBack();
+    await expect(app.getByText('已退出')).toBeVisible();
+    expect(await rt.paths()).toEqual([]);
+    // the browser stayed on the application
+    expect(app.url().startsWith(new URL(app.url()).origin)).toBe(true);
+    await expect(app).toHaveURL(/#\//);
+
+    await app.getByRole('button', { name: '重新打开' }).click();
+    await expect.poll(() => rt.paths()).toContain('pages/redirect/index');
+  });
+
+  test('tapping the highlighted tab does not reload the screen', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch('pages/home/index');
+    const before = await rt.pages();
+    await topLayer(app).locator('.van-tabbar-item', { hasText: '首页' }).click();
+    await app.waitForTimeout(200);
+    expect(await rt.pages()).toEqual(before);
+    expect(await rt.hooksOf(before[0].id)).toEqual(['load', 'show']);
+  });
+
+  test('a move to an unknown page is refused and the app carries on', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    const refused = await app.evaluate(() =>
+      (window as any).__selvaroRuntime.navigateTo('pages/nowhere/index').then(
+        () => false,
+        () => true,
+      ),
+    );
+    expect(refused).toBe(true);
+    expect(await rt.paths()).toEqual([LIST]);
+    await expect(topLayer(app)).toBeVisible();
+  });
+});
+
+test.describe('the phone frame', () => {
+  test('is centred at phone width in a wide desktop window', async ({ browser, control }) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+    await page.goto(`${control.url}/`);
+    const rt = await hook(page);
+    await rt.reLaunch('pages/home/index');
+    const box = await page.locator('.app-frame').boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(430);
+    expect(Math.round(box!.x + box!.width / 2)).toBe(640);
+    expect(box!.height).toBe(800);
+    // fixed chrome stays inside the phone
+    const bar = await page.locator('.van-tabbar').first().boundingBox();
+    expect(bar!.x).toBeGreaterThanOrEqual(box!.x);
+    expect(bar!.width).toBeLessThanOrEqual(box!.width);
+    await page.screenshot({ path: 'screenshots/runtime/desktop.png' });
+    await page.close();
+  });
+});
