@@ -3,7 +3,9 @@ import App from './App.vue';
 import './styles/index.css';
 import { setupApp } from '@/app';
 import { startRuntime } from '@/runtime';
+import { installTouchEmulator } from '@/runtime/touch-emulator';
 
+installTouchEmulator();
 const app = createApp(App);
 app.mount('#app');
 void startRuntime();

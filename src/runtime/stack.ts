@@ -34,6 +34,9 @@ let loaders = new Map<string, Loader>(
     load,
   ]),
 );
+if (import.meta.env.MODE === 'demo') {
+  loaders.set('pages/__test__/chrome/index', () => import('./__fixtures__/ChromeGallery.vue'));
+}
 const loadedComponents = new Map<string, Component>();
 
 /** replaces the page files the stack knows (tests open their own screens) */

@@ -163,6 +163,37 @@ test.describe('the page stack in the browser', () => {
   });
 });
 
+const GALLERY = 'pages/__test__/chrome/index';
+
+test.describe('the shared chrome in the browser', () => {
+  test('the search box shows its clear control with text and reports search, custom and clear', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(GALLERY);
+    const box = topLayer(app).locator('input[type="search"]');
+    await expect(box).toHaveAttribute('placeholder', '请输入关键字');
+    await expect(topLayer(app).locator('.van-field__clear')).toHaveCount(0);
+    await box.fill('西湖');
+    await expect(topLayer(app).locator('.van-field__clear')).toBeVisible();
+    await box.press('Enter');
+    await topLayer(app).getByRole('button', { name: '搜索' }).click();
+    await topLayer(app).locator('.van-field__clear').tap();
+    await expect(box).toHaveValue('');
+    await expect(app.getByTestId('search-events')).toHaveText('search:西湖|custom:西湖|clear');
+    await app.screenshot({ path: 'screenshots/runtime/chrome-gallery.png' });
+  });
+
+  test('the own bar with leftSlot false shows only the back arrow, which closes the screen', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(GALLERY);
+    const left = topLayer(app).locator('.van-nav-bar__left');
+    await expect(left.locator('.van-icon-arrow-left')).toBeVisible();
+    await left.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => rt.paths()).toEqual([LIST]);
+  });
+});
+
 test.describe('the phone frame', () => {
   test('is centred at phone width in a wide desktop window', async ({ browser, control }) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
@@ -178,6 +209,20 @@ test.describe('the phone frame', () => {
     expect(bar!.x).toBeGreaterThanOrEqual(box!.x);
     expect(bar!.width).toBeLessThanOrEqual(box!.width);
     await page.screenshot({ path: 'screenshots/runtime/desktop.png' });
+    await page.close();
+  });
+
+  test('takes mouse input where the controls expect a finger', async ({ browser, control }) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+    await page.goto(`${control.url}/`);
+    const rt = await hook(page);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(GALLERY);
+    const box = page.locator('section.screen:visible input[type="search"]');
+    await box.fill('景区');
+    // the clear control of a Vant field listens to touchstart only
+    await page.locator('section.screen:visible .van-field__clear').click();
+    await expect(box).toHaveValue('');
     await page.close();
   });
 });
