@@ -4,10 +4,10 @@
 //   GET  /__push/stream?rid=<registrationId>   Server-Sent Events; every event "notification" carries
 //                                               one notification record; "ready" follows the records
 //                                               that were waiting for this client when it connected.
-//   POST /__test/push  {registrationId?, kind: 'arrived'|'opened', title, content, extras}
+//   POST /__test/push  {registrationId?, kind: 'arrived'|'opened', title, content, extras, pending?}
 //        (test mode) — without registrationId it goes to every connected client; when nobody is
-//        connected it waits for the next connection, which is how a notification tapped while the
-//        app was not running is replayed at its next start.
+//        connected, or with `pending: true` (tapped while the app was not running), it waits for the
+//        next connection and is delivered there as the notification that started the app.
 import type { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { defineTable } from './framework';
@@ -104,6 +104,10 @@ export function mountPush(app: Hono, opts: { testMode?: boolean } = {}): void {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     const rid = typeof body.registrationId === 'string' && body.registrationId ? body.registrationId : undefined;
     const record = toRecord(body);
+    if (body.pending === true) {
+      waiting.rows.push({ rid: rid ?? '', record });
+      return c.json({ delivered: 0, queued: true, record });
+    }
     const delivered = deliver(record, rid);
     return c.json({ delivered, queued: delivered === 0, record });
   });

@@ -1,6 +1,6 @@
 // The push service: one interface over the JPush native plug-in (phones), the stand-in push source
 // (browser builds of the test environment) and nothing at all (other browser builds).
-import { getApiBaseUrl } from '@/config';
+import { ENV_NAME, getApiBaseUrl } from '@/config';
 import { isNative } from '@/platform/app';
 import { createNativeJPush, createNativePermissionTips } from './native';
 import type { JPushService, PermissionTips } from './types';
@@ -12,7 +12,7 @@ let service: JPushService | null = null;
 let tips: PermissionTips | null = null;
 
 function isTestEnvironment(): boolean {
-  return import.meta.env.VITE_APP_ENV === 'test';
+  return ENV_NAME === 'test';
 }
 
 /** the plug-in "JG-JPush" */

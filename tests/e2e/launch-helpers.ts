@@ -1,0 +1,95 @@
+// Helpers for the launch and sign-in browser tests: reading the page stack, timing screen loads,
+// writing the local store the way the app encodes it, signing in through the screens.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const PASSWORD = 'Selvaro@2026';
+
+/** records, in the page, when each screen's on-load ran (ms since navigation start) */
+export async function recordLoads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __loads: { path: string; at: number }[];
+      __selvaroRuntime?: { log: { path: string; hook: string }[] };
+    };
+    w.__loads = [];
+    let seen = 0;
+    const poll = () => {
+      const log = w.__selvaroRuntime?.log;
+      if (log) {
+        for (; seen < log.length; seen++) {
+          if (log[seen].hook === 'load') w.__loads.push({ path: log[seen].path, at: performance.now() });
+        }
+      }
+      setTimeout(poll, 5);
+    };
+    poll();
+  });
+}
+
+export async function loads(page: Page): Promise<{ path: string; at: number }[]> {
+  return page.evaluate(() => (window as unknown as { __loads: { path: string; at: number }[] }).__loads ?? []);
+}
+
+export async function pages(page: Page): Promise<string[]> {
+  return page.evaluate(() => ((window as any).__selvaroRuntime?.pages?.() ?? []).map((p: { path: string }) => p.path));
+}
+
+export function screen(page: Page, path: string) {
+  return page.locator(`section.screen[data-path="${path}"]`);
+}
+
+export async function expectTop(page: Page, path: string, timeout = 8000): Promise<void> {
+  await expect.poll(async () => (await pages(page)).at(-1), { timeout }).toBe(path);
+}
+
+/**
+ * Writes plain-store entries as the app keeps them: raw values tagged "s:" (text) or "j:" (JSON),
+ * JSON-text keys as the tagged text of their JSON. `undefined` removes the key.
+ */
+export async function writeStore(
+  page: Page,
+  entries: { raw?: Record<string, unknown>; json?: Record<string, unknown> },
+): Promise<void> {
+  await page.evaluate((e) => {
+    const enc = (v: unknown) => (typeof v === 'string' ? `s:${v}` : `j:${JSON.stringify(v)}`);
+    for (const [k, v] of Object.entries(e.raw ?? {})) {
+      if (v === undefined || v === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, enc(v));
+    }
+    for (const [k, v] of Object.entries(e.json ?? {})) localStorage.setItem(k, enc(JSON.stringify(v)));
+  }, entries);
+}
+
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const s = localStorage.getItem(k);
+    if (s === null) return '';
+    if (s.startsWith('s:')) return s.slice(2);
+    if (s.startsWith('j:')) return JSON.parse(s.slice(2));
+    return s;
+  }, key);
+}
+
+/** the form of the sign-in screen, filled and sent */
+export async function signIn(page: Page, account: string, opts: { agree?: boolean; remember?: boolean } = {}) {
+  const login = screen(page, 'pages/login/index');
+  await expect(login.getByPlaceholder('请输入手机号')).toBeVisible();
+  await login.getByPlaceholder('请输入手机号').fill(account);
+  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+  if (opts.remember === false) await login.getByText('记住登录状态').click();
+  if (opts.agree !== false) await login.getByText('我已阅读并同意').click();
+  await login.getByRole('button', { name: '登录' }).click();
+}
+
+/** accepts the consent popup that covers the sign-in screen on first start */
+export async function acceptConsent(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog').filter({ hasText: 'Selvaro文旅隐私政策' });
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(popup).toBeHidden();
+}
+
+export function formOf(body: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(body));
+}
