@@ -31,7 +31,8 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 export type LogSink = (line: string) => void;
 
 const devSink: LogSink = (line) => console.debug(line);
-let sink: LogSink | null = import.meta.env.DEV ? devSink : null;
+// unit tests capture lines through setLogSink instead of filling the console
+let sink: LogSink | null = import.meta.env.DEV && import.meta.env.MODE !== 'test' ? devSink : null;
 
 /** where debug lines go; `null` turns them off (tests capture them here) */
 export function setLogSink(next: LogSink | null): void {

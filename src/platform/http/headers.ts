@@ -50,8 +50,11 @@ export function withTimeout<T>(
 
 /** an ASCII-only file name (native multipart writes the part header byte-wise) */
 export function safeFileName(name: string, type: string): string {
-  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._]+/, '');
-  if (/[A-Za-z0-9]/.test(cleaned.replace(/\.[A-Za-z0-9]+$/, ''))) return cleaned;
-  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1] ?? type.split('/')[1]?.replace(/[^A-Za-z0-9]/g, '') ?? '';
-  return ext ? `upload.${ext}` : 'upload';
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  const ownExt = dot > 0 ? name.slice(dot + 1) : '';
+  const ext = (/^[A-Za-z0-9]{1,8}$/.test(ownExt) ? ownExt : (type.split('/')[1] ?? '')).replace(/[^A-Za-z0-9]/g, '');
+  const cleaned = base.replace(/[^A-Za-z0-9_-]+/g, '_').replace(/^_+|_+$/g, '');
+  const stem = /[A-Za-z0-9]/.test(cleaned) ? cleaned : 'upload';
+  return ext ? `${stem}.${ext}` : stem;
 }

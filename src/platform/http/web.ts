@@ -33,7 +33,10 @@ export function applySessionCookie(headers: Record<string, string>, jar: CookieJ
   const session = pairs.find(([name]) => name === SESSION_COOKIE);
   const value = session?.[1].replace(NOT_COOKIE_OCTET, '') ?? '';
   if (value) jar.write(`${SESSION_COOKIE}=${value}; path=/; SameSite=Strict${secureSuffix()}`);
-  else jar.write(`${SESSION_COOKIE}=; path=/; max-age=0; SameSite=Strict${secureSuffix()}`);
+  else
+    jar.write(
+      `${SESSION_COOKIE}=; path=/; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict${secureSuffix()}`,
+    );
 }
 
 async function fetchText(url: string, init: RequestInit, timeoutMs: number): Promise<HttpReply> {

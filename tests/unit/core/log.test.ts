@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createLogger, MASK, maskSecrets, setLogSink } from '@/utils/log';
+import { maskReply } from '@/utils/request';
+
+afterEach(() => setLogSink(null));
+
+describe('masking for the log', () => {
+  it('hides every secret field at any depth and leaves the rest', () => {
+    const fields = {
+      account: 'zhangwei',
+      password: 'p1',
+      oldPassWord: 'p2',
+      newPassWord: 'p3',
+      confirmPassWord: 'p3',
+      code: '246810',
+      token: 't1',
+      nested: { LoginForm: { account: 'lina', Password: 'p4', token: 't2' } },
+      list: [{ code: 'c' }],
+      page: 1,
+    };
+    expect(maskSecrets(fields)).toEqual({
+      account: 'zhangwei',
+      password: MASK,
+      oldPassWord: MASK,
+      newPassWord: MASK,
+      confirmPassWord: MASK,
+      code: MASK,
+      token: MASK,
+      nested: { LoginForm: { account: 'lina', Password: MASK, token: MASK } },
+      list: [{ code: MASK }],
+      page: 1,
+    });
+    expect(fields.password).toBe('p1');
+  });
+
+  it('hides the session id and the token of sign-in replies only', () => {
+    const reply = { success: true, object: 'sid', tip: 'token' };
+    expect(maskReply('http://127.0.0.1:8082/app/login/login', reply)).toEqual({
+      success: true,
+      object: MASK,
+      tip: MASK,
+    });
+    expect(maskReply('/app/login/tokenLogin', reply)).toEqual({ success: true, object: MASK, tip: MASK });
+    expect(maskReply('/app/login/login', 'sid-as-text')).toBe(MASK);
+    expect(maskReply('/app/todoMaster/selectByExample', { success: false, tip: '10007' })).toEqual({
+      success: false,
+      tip: '10007',
+    });
+  });
+
+  it('writes lines only while a sink is set', () => {
+    const lines: string[] = [];
+    const log = createLogger('t');
+    log('before');
+    setLogSink((line) => lines.push(line));
+    log('key', { a: 1 });
+    setLogSink(null);
+    log('after');
+    expect(lines).toEqual(['[t] key {"a":1}']);
+  });
+});

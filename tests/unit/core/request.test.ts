@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRequestTimeout, encodeForm, RequestError, request } from '@/utils/request';
+import { toast } from '@/utils/feedback';
+import { setLogSink } from '@/utils/log';
+import { setStorage, setStorageSync } from '@/store/storage';
+import { TimeoutError } from '@/platform/http';
+import { applySessionCookie } from '@/platform/http/web';
+
+vi.mock('@/utils/feedback', () => ({ toast: vi.fn() }));
+vi.mock('@/config', () => ({ getApiBaseUrl: () => 'http://127.0.0.1:8082' }));
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+  /** the page's cookies when the request left */
+  cookie: string;
+}
+
+let sent: Sent[];
+
+function reply(status: number, body: string) {
+  return vi.fn(async (url: string, init: RequestInit) => {
+    sent.push({ url, init, cookie: document.cookie });
+    return new Response(body, { status });
+  });
+}
+
+function headersOf(s: Sent): Record<string, string> {
+  return { ...(s.init.headers as Record<string, string>) };
+}
+
+beforeEach(() => {
+  sent = [];
+  localStorage.clear();
+  applySessionCookie({});
+  setLogSink(null);
+  vi.mocked(toast).mockClear();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setRequestTimeout();
+});
+
+describe('the form encoder', () => {
+  it.each([
+    [
+      'keeps field order, writes a space as %20 and keeps the dot of a name',
+      { 'param.nameLike': 'a b', page: 1, limit: 0 },
+      'param.nameLike=a%20b&page=1&limit=0',
+    ],
+    ['sends a null field with an empty value', { nofoId: null, page: 1 }, 'nofoId=&page=1'],
+    ['leaves an unset field out', { a: undefined, b: 'x', c: undefined }, 'b=x'],
+    ['gives an empty body for an empty record', {}, ''],
+    [
+      'writes Chinese as percent-encoded UTF-8 with upper-case hex',
+      { userName: '张伟' },
+      'userName=%E5%BC%A0%E4%BC%9F',
+    ],
+    ['writes booleans as words', { on: true, off: false }, 'on=true&off=false'],
+    ['writes numbers in decimal', { a: -1.5, b: 0, c: 12 }, 'a=-1.5&b=0&c=12'],
+    ['escapes every reserved character, "+" included', { q: "!'()*&=+/?#%" }, 'q=%21%27%28%29%2A%26%3D%2B%2F%3F%23%25'],
+    ['keeps letters, digits and - . _ ~', { 'a-Z.9_~': 'x-Y.0_~' }, 'a-Z.9_~=x-Y.0_~'],
+    ['writes characters outside the basic plane as their four bytes', { t: '😀' }, 't=%F0%9F%98%80'],
+    [
+      'sends a list as the JSON text it was given',
+      { fileList: '[{"url":"/a b.jpg"}]' },
+      'fileList=%5B%7B%22url%22%3A%22%2Fa%20b.jpg%22%7D%5D',
+    ],
+  ])('%s', (_name, fields, body) => {
+    expect(encodeForm(fields)).toBe(body);
+  });
+});
+
+describe('sending a request', () => {
+  it('posts the form body to the API base with the default header', async () => {
+    vi.stubGlobal('fetch', reply(200, '{"success":true}'));
+    await request({ url: '/app/todoMaster/selectByExample', data: { 'param.nameLike': 'a b', page: 1, limit: 0 } });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('http://127.0.0.1:8082/app/todoMaster/selectByExample');
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.body).toBe('param.nameLike=a%20b&page=1&limit=0');
+    expect(sent[0].init.credentials).toBe('include');
+    expect(headersOf(sent[0])).toEqual({ 'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
+  });
+
+  it('sends an empty body with the same header when called without fields', async () => {
+    vi.stubGlobal('fetch', reply(200, '{"success":true}'));
+    await request({ url: '/app/login/getLoginUserInfo' });
+    expect(sent[0].init.body).toBe('');
+    expect(headersOf(sent[0])).toEqual({ 'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
+  });
+
+  it('lets a request replace the whole header set, the base URL and the method', async () => {
+    vi.stubGlobal('fetch', reply(200, '{}'));
+    await request({ url: '/x', baseUrl: 'http://127.0.0.1:9000', method: 'PUT', header: { Accept: 'text/plain' } });
+    expect(sent[0].url).toBe('http://127.0.0.1:9000/x');
+    expect(sent[0].init.method).toBe('PUT');
+    expect(headersOf(sent[0])).toEqual({ Accept: 'text/plain' });
+  });
+
+  it('carries the stored session as the SESSION cookie, never as a header fetch is given', async () => {
+    vi.stubGlobal('fetch', reply(200, '{}'));
+    await setStorage('SessionID', { id: 'a1b2-c3' });
+    await request({ url: '/app/x' });
+    expect(sent[0].cookie).toContain('SESSION=a1b2-c3');
+    expect(Object.keys(headersOf(sent[0])).map((k) => k.toLowerCase())).not.toContain('cookie');
+  });
+
+  it('sends no session cookie at all before any sign-in, also after an earlier session', async () => {
+    vi.stubGlobal('fetch', reply(200, '{}'));
+    await setStorage('SessionID', { id: 'old' });
+    await request({ url: '/app/x' });
+    localStorage.clear();
+    await request({ url: '/app/y' });
+    expect(sent[1].cookie).not.toMatch(/SESSION=\S/);
+  });
+
+  it('accepts a session record that was stored raw', async () => {
+    vi.stubGlobal('fetch', reply(200, '{}'));
+    setStorageSync('SessionID', { id: 77 });
+    await request({ url: '/app/x' });
+    expect(sent[0].cookie).toContain('SESSION=77');
+  });
+});
+
+describe('completing a request', () => {
+  it('hands back an unsuccessful envelope untouched and without a toast', async () => {
+    vi.stubGlobal('fetch', reply(200, '{"success":false,"failReasonShow":"账号或密码错误","tip":"200010"}'));
+    await expect(request({ url: '/app/login/login' })).resolves.toEqual({
+      success: false,
+      failReasonShow: '账号或密码错误',
+      tip: '200010',
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('hands back a body that is not JSON as its text', async () => {
+    vi.stubGlobal('fetch', reply(200, '<html>维护中</html>'));
+    await expect(request({ url: '/app/x' })).resolves.toBe('<html>维护中</html>');
+  });
+
+  it('shows "401请求错误" and fails with the reply for status 401', async () => {
+    vi.stubGlobal('fetch', reply(401, '{"message":"unauthorised"}'));
+    const failure = await request({ url: '/app/x' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ status: 401, data: { message: 'unauthorised' } });
+    expect(toast).toHaveBeenCalledExactlyOnceWith('401请求错误');
+  });
+
+  it('fails without a toast when the network gives no reply', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    await expect(request({ url: '/app/x' })).rejects.toThrow('Failed to fetch');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives up after the time-out without a toast', async () => {
+    setRequestTimeout(30);
+    let aborted = false;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>(() => {
+            init.signal?.addEventListener('abort', () => {
+              aborted = true;
+            });
+          }),
+      ),
+    );
+    await expect(request({ url: '/app/x' })).rejects.toBeInstanceOf(TimeoutError);
+    expect(aborted).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('allows 60000 ms by default', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise<Response>(() => {})),
+      );
+      const outcome = request({ url: '/app/x' }).catch((e) => e);
+      await vi.advanceTimersByTimeAsync(59999);
+      let settled = false;
+      void outcome.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the debug log of requests', () => {
+  it('never shows passwords, codes, tokens or the session of a sign-in', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    await setStorage('SessionID', { id: 'SID-SECRET-1' });
+    vi.stubGlobal('fetch', reply(200, '{"success":true,"object":"SID-SECRET-2","tip":"TOKEN-SECRET-3"}'));
+    await request({
+      url: '/app/login/login',
+      data: { account: 'zhangwei', password: 'Selvaro@2026', code: '135790', token: 'tk-secret-4' },
+    });
+    await request({ url: '/app/login/tokenLogin', data: { account: 'zhangwei', token: 'tk-secret-7' } });
+    vi.stubGlobal('fetch', reply(200, '{"success":true}'));
+    await request({
+      url: '/app/userInfo/updatePassWord',
+      data: { oldPassWord: 'old-secret-5', newPassWord: 'new-secret-6', confirmPassWord: 'new-secret-6' },
+    });
+    const log = lines.join('\n');
+    expect(log).toContain('/app/login/login');
+    expect(log).toContain('zhangwei');
+    for (const secret of [
+      'SID-SECRET',
+      'TOKEN-SECRET',
+      'Selvaro@2026',
+      '135790',
+      'tk-secret',
+      'old-secret',
+      'new-secret',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

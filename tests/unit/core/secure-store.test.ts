@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNativeSecureStore, type SecurePlugin } from '@/platform/secure-store/native';
+import {
+  createWebSecureStore,
+  generateCredentialKey,
+  type KeyHolder,
+  refusingSecureStore,
+  type SealedItem,
+  type SealedItemStore,
+} from '@/platform/secure-store/web';
+
+const subtle = globalThis.crypto.subtle;
+const SECRET = '{"account":"zhangwei","password":"Selvaro@2026","token":"tk-1"}';
+
+function memoryKeys(): KeyHolder & { made: CryptoKey[] } {
+  const made: CryptoKey[] = [];
+  return {
+    made,
+    async getKey() {
+      if (made.length === 0) made.push(await generateCredentialKey(subtle));
+      return made[0];
+    },
+  };
+}
+
+function memoryItems(): SealedItemStore & { items: Map<string, SealedItem> } {
+  const items = new Map<string, SealedItem>();
+  return {
+    items,
+    get: async (n) => items.get(n),
+    put: async (n, item) => void items.set(n, item),
+    delete: async (n) => void items.delete(n),
+    clear: async () => items.clear(),
+  };
+}
+
+function bytesText(item: SealedItem): string {
+  return new TextDecoder('latin1').decode(new Uint8Array(item.data));
+}
+
+describe('the browser credential store', () => {
+  it('gives back what was stored while keeping only ciphertext', async () => {
+    const keys = memoryKeys();
+    const items = memoryItems();
+    const store = createWebSecureStore({ subtle, keys, items });
+    await expect(store.set('LoginForm', SECRET)).resolves.toBe(true);
+    await expect(store.get('LoginForm')).resolves.toBe(SECRET);
+    const sealed = items.items.get('LoginForm')!;
+    expect(bytesText(sealed)).not.toContain('Selvaro@2026');
+    expect(bytesText(sealed)).not.toContain('zhangwei');
+    expect(sealed.iv).toHaveLength(12);
+  });
+
+  it('uses a key that cannot be read out', async () => {
+    const keys = memoryKeys();
+    await createWebSecureStore({ subtle, keys, items: memoryItems() }).set('LoginForm', SECRET);
+    expect(keys.made[0].extractable).toBe(false);
+    await expect(subtle.exportKey('raw', keys.made[0])).rejects.toThrow();
+  });
+
+  it('seals each write with a fresh nonce', async () => {
+    const items = memoryItems();
+    const store = createWebSecureStore({ subtle, keys: memoryKeys(), items });
+    await store.set('LoginForm', SECRET);
+    const first = items.items.get('LoginForm')!.iv;
+    await store.set('LoginForm', SECRET);
+    expect(items.items.get('LoginForm')!.iv).not.toEqual(first);
+  });
+
+  it('reads nothing from a tampered ciphertext, from another key name or under another key', async () => {
+    const items = memoryItems();
+    const keys = memoryKeys();
+    const store = createWebSecureStore({ subtle, keys, items });
+    await store.set('LoginForm', SECRET);
+    const sealed = items.items.get('LoginForm')!;
+    items.items.set('Other', sealed);
+    await expect(store.get('Other')).resolves.toBeNull();
+    const flipped = new Uint8Array(sealed.data.slice(0));
+    flipped[0] ^= 1;
+    items.items.set('LoginForm', { iv: sealed.iv, data: flipped.buffer });
+    await expect(store.get('LoginForm')).resolves.toBeNull();
+    items.items.set('LoginForm', sealed);
+    const stranger = createWebSecureStore({ subtle, keys: memoryKeys(), items });
+    await expect(stranger.get('LoginForm')).resolves.toBeNull();
+  });
+
+  it('forgets everything on clear and on removal', async () => {
+    const items = memoryItems();
+    const store = createWebSecureStore({ subtle, keys: memoryKeys(), items });
+    await store.set('LoginForm', SECRET);
+    await store.remove('LoginForm');
+    await expect(store.get('LoginForm')).resolves.toBeNull();
+    await store.set('LoginForm', SECRET);
+    await store.clear();
+    expect(items.items.size).toBe(0);
+  });
+
+  it('refuses to store when no key can be had, and never falls back to plain text', async () => {
+    const items = memoryItems();
+    const store = createWebSecureStore({
+      subtle,
+      keys: { getKey: () => Promise.reject(new Error('IndexedDB blocked')) },
+      items,
+    });
+    await expect(store.set('LoginForm', SECRET)).resolves.toBe(false);
+    expect(items.items.size).toBe(0);
+    await expect(refusingSecureStore.set('LoginForm', SECRET)).resolves.toBe(false);
+    await expect(refusingSecureStore.get('LoginForm')).resolves.toBeNull();
+  });
+});
+
+describe('the phone credential store', () => {
+  function plugin(over: Partial<SecurePlugin> = {}): SecurePlugin {
+    const items = new Map<string, string>();
+    return {
+      get: vi.fn(async ({ key }: { key: string }) => {
+        if (!items.has(key)) throw new Error('Item with given key does not exist');
+        return { value: items.get(key)! };
+      }),
+      set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
+        items.set(key, value);
+        return { value: true };
+      }),
+      remove: vi.fn(async ({ key }: { key: string }) => ({ value: items.delete(key) })),
+      clear: vi.fn(async () => {
+        items.clear();
+        return { value: true };
+      }),
+      ...over,
+    };
+  }
+
+  it('keeps the credentials in the Keychain/Keystore plug-in and reads absent ones as null', async () => {
+    const store = createNativeSecureStore(plugin());
+    await expect(store.get('LoginForm')).resolves.toBeNull();
+    await expect(store.set('LoginForm', SECRET)).resolves.toBe(true);
+    await expect(store.get('LoginForm')).resolves.toBe(SECRET);
+    await store.clear();
+    await expect(store.get('LoginForm')).resolves.toBeNull();
+  });
+
+  it('reports a refused write as false and swallows a failing removal', async () => {
+    const store = createNativeSecureStore(
+      plugin({
+        set: vi.fn().mockRejectedValue(new Error('locked')),
+        remove: vi.fn().mockRejectedValue(new Error('x')),
+      }),
+    );
+    await expect(store.set('LoginForm', SECRET)).resolves.toBe(false);
+    await expect(store.remove('LoginForm')).resolves.toBeUndefined();
+  });
+});

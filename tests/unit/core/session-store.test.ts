@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { send } from '@/api/send';
+import { account } from '@/api/contract';
+import {
+  chargeConfig,
+  getLoginAppPer,
+  getLoginUserInfo,
+  loginOrg,
+  loginRole,
+  loginUser,
+  loginUserInfo,
+  PERM,
+  permissionList,
+} from '@/store/app';
+import { KEYS } from '@/store/keys';
+import { getStorageSync, setStorageSync } from '@/store/storage';
+import { sessionCookie } from '@/store/session';
+
+vi.mock('@/api/send', () => ({ send: vi.fn() }));
+const sendMock = vi.mocked(send);
+
+const user = { userId: 1001, userRealName: '张伟', orgId: 100, userLastOrgId: 100 };
+const role = { roleId: 11, roleName: '网格监管员' };
+const org = { orgId: 100, orgName: '西湖区文旅安全监管网格', orgOrgType: 'GRAD' };
+const signedIn = {
+  success: true,
+  object: { 'app-adminUserInfo': user, 'app-role': role, 'app-organization': org },
+  data: { lastLoginTime: '2026-12-23 08:00:00' },
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  sendMock.mockReset();
+});
+
+describe('reading the session before sign-in', () => {
+  it('gives empty records and no permissions, never an error', () => {
+    expect(loginUserInfo()).toEqual({});
+    expect(loginUser()).toEqual({});
+    expect(loginUser().userId).toBeUndefined();
+    expect(loginRole()).toEqual({});
+    expect(loginOrg()).toEqual({});
+    expect(permissionList()).toEqual([]);
+    expect(chargeConfig(PERM.dangerMain)).toBe(false);
+    expect(sessionCookie()).toBeNull();
+  });
+
+  it('copes with records of the wrong shape', () => {
+    setStorageSync(KEYS.LoginUserInfo, 'broken');
+    setStorageSync(KEYS.LoginUserAppPer, { root: 'dangerMain' });
+    setStorageSync(KEYS.SessionID, '{not json');
+    expect(loginUser()).toEqual({});
+    expect(permissionList()).toEqual([]);
+    expect(sessionCookie()).toBeNull();
+  });
+});
+
+describe('getLoginUserInfo', () => {
+  it('keeps the signed-in records and completes with data', async () => {
+    sendMock.mockResolvedValue(signedIn);
+    await expect(getLoginUserInfo()).resolves.toEqual(signedIn.data);
+    expect(sendMock).toHaveBeenCalledExactlyOnceWith(account.getLoginUserInfo);
+    expect(getStorageSync(KEYS.LoginUserInfo)).toEqual({ object: signedIn.object, data: signedIn.data });
+    expect(loginOrg().orgId).toBe(100);
+    expect(loginRole().roleId).toBe(11);
+    expect(loginUser().userRealName).toBe('张伟');
+  });
+
+  it('keeps no organisation or role when the session has not chosen them yet', async () => {
+    setStorageSync(KEYS.loginOrg, org);
+    sendMock.mockResolvedValue({ success: true, object: { 'app-adminUserInfo': user }, data: {} });
+    await getLoginUserInfo();
+    expect(getStorageSync(KEYS.loginOrg)).toBe('');
+    expect(getStorageSync(KEYS.loginRole)).toBe('');
+  });
+
+  it.each([
+    [
+      'an unsuccessful reply',
+      () => Promise.resolve({ success: false, failReasonShow: '会话已过期', data: { x: 1 } }),
+      { x: 1 },
+    ],
+    ['a reply that is not an envelope', () => Promise.resolve('<html>502</html>'), {}],
+    ['no reply', () => Promise.reject(new Error('offline')), {}],
+  ])('leaves the stored records as they were after %s', async (_name, outcome, data) => {
+    setStorageSync(KEYS.LoginUserInfo, { object: signedIn.object, data: {} });
+    setStorageSync(KEYS.loginOrg, org);
+    sendMock.mockImplementation(outcome as any);
+    await expect(getLoginUserInfo()).resolves.toEqual(data);
+    expect(loginUser().userId).toBe(1001);
+    expect(loginOrg()).toEqual(org);
+  });
+});
+
+describe('getLoginAppPer', () => {
+  const perms = [{ permCode: 'dangerMain' }, { permCode: 'homeMonitorPlus' }, { permCode: 'WenLvMatterCreate' }];
+
+  it('keeps the permission list and completes with data', async () => {
+    sendMock.mockResolvedValue({ success: true, root: perms, data: { n: 3 }, object: null });
+    await expect(getLoginAppPer()).resolves.toEqual({ n: 3 });
+    expect(sendMock).toHaveBeenCalledExactlyOnceWith(account.getLoginAppPer);
+    expect(getStorageSync(KEYS.LoginUserAppPer)).toEqual({ object: null, data: { n: 3 }, root: perms });
+    expect(permissionList()).toEqual(perms);
+  });
+
+  it('leaves the list as it was when the request fails', async () => {
+    setStorageSync(KEYS.LoginUserAppPer, { root: perms });
+    sendMock.mockRejectedValue(new Error('offline'));
+    await expect(getLoginAppPer()).resolves.toEqual({});
+    sendMock.mockResolvedValue({ success: false, root: [] });
+    await getLoginAppPer();
+    expect(permissionList()).toEqual(perms);
+  });
+
+  it('lets chargeConfig compare whole codes only', async () => {
+    sendMock.mockResolvedValue({ success: true, root: perms });
+    await getLoginAppPer();
+    expect(chargeConfig(PERM.dangerMain)).toBe(true);
+    expect(chargeConfig(PERM.WenLvMatterCreate)).toBe(true);
+    expect(chargeConfig(PERM.homeMonitor)).toBe(false);
+    expect(chargeConfig('danger')).toBe(false);
+    expect(chargeConfig(PERM.dangerMain, [{ permCode: 'homeAllGrid' }])).toBe(false);
+    expect(chargeConfig(PERM.dangerMain, [null, 'dangerMain', { permCode: 'dangerMain' }])).toBe(true);
+  });
+});
+
+describe('the session cookie', () => {
+  it('is "SESSION=" followed by the stored id', () => {
+    setStorageSync(KEYS.SessionID, JSON.stringify({ id: 'f3a9' }));
+    expect(sessionCookie()).toBe('SESSION=f3a9');
+    setStorageSync(KEYS.SessionID, JSON.stringify({ id: '' }));
+    expect(sessionCookie()).toBeNull();
+  });
+});
