@@ -18,6 +18,10 @@ export function observeLifecycle(fn: LifecycleListener): () => void {
 export class ScreenContext {
   private hooks: Record<HookName, Array<(arg?: any) => void>> = { load: [], show: [], hide: [], unload: [] };
   private timers = new Map<number, 'timeout' | 'interval'>();
+  private backHandlers: Array<() => boolean | undefined | void> = [];
+  private scrollHandlers: Array<(scrollTop: number) => void> = [];
+  private bottomHandlers: Array<() => void> = [];
+  private atBottom = false;
   /** the page's component has been set up and its on-load handlers ran */
   loaded = false;
   /** the screen is the top of the stack */
@@ -51,6 +55,59 @@ export class ScreenContext {
     // once-only on-load and, while the screen is shown, its first on-show
     if (hook === 'load' && this.loaded) fn({ ...this.query });
     if (hook === 'show' && this.shown) fn();
+  }
+
+  addBackHandler(fn: () => boolean | undefined | void) {
+    if (!this.unloaded) this.backHandlers.push(fn);
+  }
+
+  removeBackHandler(fn: () => boolean | undefined | void) {
+    this.backHandlers = this.backHandlers.filter((f) => f !== fn);
+  }
+
+  /** the system back action reached this screen: true when one of its handlers took it */
+  backPress(): boolean {
+    let taken = false;
+    for (const fn of [...this.backHandlers].reverse()) {
+      try {
+        if (fn() === true) taken = true;
+      } catch (err) {
+        console.error(`[runtime] onBackPress of ${this.path} failed`, err);
+      }
+      if (taken) break;
+    }
+    return taken;
+  }
+
+  addScrollHandler(kind: 'scroll' | 'bottom', fn: (arg?: any) => void) {
+    if (this.unloaded) return;
+    (kind === 'scroll' ? this.scrollHandlers : this.bottomHandlers).push(fn);
+  }
+
+  removeScrollHandler(kind: 'scroll' | 'bottom', fn: (arg?: any) => void) {
+    if (kind === 'scroll') this.scrollHandlers = this.scrollHandlers.filter((f) => f !== fn);
+    else this.bottomHandlers = this.bottomHandlers.filter((f) => f !== fn);
+  }
+
+  get listensToScroll(): boolean {
+    return this.scrollHandlers.length > 0 || this.bottomHandlers.length > 0;
+  }
+
+  /** the screen's scroll container moved; the bottom fires once per arrival within `distance` */
+  scrolled(scrollTop: number, scrollHeight: number, clientHeight: number, distance = 50) {
+    if (this.unloaded) return;
+    for (const fn of [...this.scrollHandlers]) fn(scrollTop);
+    const near = scrollHeight - scrollTop - clientHeight <= distance;
+    if (near && !this.atBottom) {
+      this.atBottom = true;
+      for (const fn of [...this.bottomHandlers]) {
+        try {
+          fn();
+        } catch (err) {
+          console.error(`[runtime] onReachBottom of ${this.path} failed`, err);
+        }
+      }
+    } else if (!near) this.atBottom = false;
   }
 
   remove(hook: HookName, fn: (arg?: any) => void) {
@@ -93,6 +150,9 @@ export class ScreenContext {
     this.shown = false;
     if (wasLoaded) this.fire('unload');
     for (const k of Object.keys(this.hooks) as HookName[]) this.hooks[k] = [];
+    this.backHandlers = [];
+    this.scrollHandlers = [];
+    this.bottomHandlers = [];
     this.channel?.close();
   }
 
@@ -166,6 +226,34 @@ export function onUnload(fn: () => void): void {
   hook('unload', 'onUnload', fn);
 }
 
+/**
+ * The system back action (browser back, Android back key) on this screen. Return true to keep the
+ * screen (the handler dealt with it, e.g. closed its own popup); anything else lets the screen close.
+ */
+export function onBackPress(fn: () => boolean | undefined | void): void {
+  const ctx = currentScreen('onBackPress');
+  if (!ctx) return;
+  ctx.addBackHandler(fn);
+  if (getCurrentScope()) onScopeDispose(() => ctx.removeBackHandler(fn));
+}
+
+/** the screen's content was scrolled to (near) its end; once per arrival */
+export function onReachBottom(fn: () => void): void {
+  const ctx = currentScreen('onReachBottom');
+  if (!ctx) return;
+  ctx.addScrollHandler('bottom', fn);
+  if (getCurrentScope()) onScopeDispose(() => ctx.removeScrollHandler('bottom', fn));
+}
+
+/** the screen's content was scrolled, with its scroll position */
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  const ctx = currentScreen('onPageScroll');
+  if (!ctx) return;
+  const wrapped = (scrollTop: number) => fn({ scrollTop });
+  ctx.addScrollHandler('scroll', wrapped);
+  if (getCurrentScope()) onScopeDispose(() => ctx.removeScrollHandler('scroll', wrapped));
+}
+
 export interface PageTimer {
   setTimeout(fn: () => void, ms: number): number;
   setInterval(fn: () => void, ms: number): number;
@@ -227,6 +315,23 @@ export function usePageTimer(): PageTimer {
 export function useEventChannel(): PageChannel {
   const ctx = currentScreen('useEventChannel');
   return ctx?.channel?.opened ?? deadChannel;
+}
+
+/**
+ * A setter for the bar title of the calling component's screen; it stays bound to that screen
+ * even when called later, after a reply, when another screen may be on top.
+ */
+export function usePageTitle(): (title: string) => void {
+  const ctx = currentScreen('usePageTitle');
+  return (title: string) => {
+    if (ctx && !ctx.unloaded) titleSetter?.(title, ctx.id);
+  };
+}
+
+let titleSetter: ((title: string, id: number) => void) | null = null;
+/** the stack hands over how a screen's title is changed (keeps this module free of the stack) */
+export function provideTitleSetter(fn: (title: string, id: number) => void) {
+  titleSetter = fn;
 }
 
 /** the screen the calling component belongs to (path and query keys), or null outside a screen */

@@ -4,12 +4,26 @@
 export type { Listener, PageChannel } from './channel';
 export { eventBus } from './channel';
 export type { PageTimer } from './context';
-export { onHide, onLoad, onShow, onUnload, useEventChannel, usePageTimer, useScreen } from './context';
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onShow,
+  onUnload,
+  useEventChannel,
+  usePageTimer,
+  usePageTitle,
+  useScreen,
+} from './context';
 export { APP_NAME, ENTRY_PATH, SCREENS, type ScreenDef, screenOf, TAB_PATHS, tabIndexOf } from './screens';
 export {
   currentPages,
   navigateBack,
   navigateTo,
+  pageScrollTo,
+  prefetchPages,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,

@@ -4,7 +4,7 @@
 // its chunk is there.
 import { type Component, markRaw, ref, shallowReactive } from 'vue';
 import { ChannelPair, type PageChannel } from './channel';
-import { ScreenContext } from './context';
+import { ScreenContext, provideTitleSetter } from './context';
 import PendingScreen from './PendingScreen.vue';
 import { APP_NAME, type ScreenDef, screenOf } from './screens';
 import { buildUrl, parseUrl, type Query } from './url';
@@ -24,6 +24,8 @@ export interface ScreenEntry {
   /** scroll positions kept while the screen is beneath another one */
   scroll: Array<[Element, number, number]>;
   el: HTMLElement | null;
+  /** the screen's own scroll container */
+  scroller: HTMLElement | null;
   retry(): void;
 }
 
@@ -82,6 +84,7 @@ function createEntry(path: string, query: Query, channel: ChannelPair | null): S
     title: def ? def.title : '',
     scroll: markRaw([]) as Array<[Element, number, number]>,
     el: null as HTMLElement | null,
+    scroller: null as HTMLElement | null,
     retry: () => {},
   }) as ScreenEntry;
   entry.retry = () => load(entry);
@@ -255,15 +258,20 @@ export function switchTab(url: string): Promise<void> {
   }).then((entry) => (entry ? whenSettled(entry) : undefined));
 }
 
-/** system back (browser back, Android back key): true when a screen was closed */
-export function systemBack(): Promise<boolean> {
+/**
+ * System back (browser back, Android back key): "kept" when the top screen took it itself,
+ * "closed" when the top screen was closed, "last" when there is nothing beneath to go back to.
+ */
+export function systemBack(): Promise<'kept' | 'closed' | 'last'> {
   return enqueue(() => {
+    const top = topEntry();
+    if (top?.ctx.backPress()) return 'kept';
     if (stack.length > 1) {
       destroy(1);
       topEntry()?.ctx.setTop(true);
-      return true;
+      return 'closed';
     }
-    return false;
+    return 'last';
   });
 }
 
@@ -275,10 +283,34 @@ export function markExited() {
   });
 }
 
-/** changes the bar title of the calling screen (or of the top screen) */
+/** changes the bar (and window) title of a screen, by default the top one */
 export function setNavigationBarTitle(title: string, screenId?: number) {
   const entry = screenId ? stack.find((e) => e.id === screenId) : topEntry();
-  if (entry) entry.title = title;
+  if (entry) entry.title = String(title ?? '');
+}
+
+provideTitleSetter((title, id) => setNavigationBarTitle(title, id));
+
+/** scrolls the top screen's content (e.g. back to the top after a new search) */
+export function pageScrollTo(scrollTop: number, smooth = false) {
+  const el = topEntry()?.scroller;
+  if (!el) return;
+  if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop, behavior: 'smooth' });
+  else el.scrollTop = scrollTop;
+}
+
+/** fetches the code of some screens ahead of time, so opening them later does not wait */
+export function prefetchPages(paths: readonly string[]) {
+  for (const path of paths) {
+    const loader = loaders.get(path);
+    if (!loader || loadedComponents.has(path)) continue;
+    loader().then(
+      (mod) => {
+        if (!loadedComponents.has(path)) loadedComponents.set(path, componentOf(mod));
+      },
+      () => {},
+    );
+  }
 }
 
 /** the screens on the stack, bottom first */

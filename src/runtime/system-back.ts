@@ -23,6 +23,32 @@ function pushTop() {
   history.pushState(stateOf('top'), '', topHash());
 }
 
+const isShown = (el: Element) => el.getClientRects().length > 0;
+
+/**
+ * An open sheet, picker or dialog gets the back action before the screen does, as on a phone:
+ * the top-most overlay is tapped (a sheet closes; a dialog that only closes by its buttons stays).
+ * While a blocking "正在提交" overlay is up the back does nothing: closing the screen under a
+ * submission would let its reply act on the wrong screen.
+ */
+export function overlayTakesBack(doc: Document = document): boolean {
+  if (doc.body.classList.contains('van-toast--unclickable')) return true;
+  const overlays = [...doc.querySelectorAll<HTMLElement>('.van-overlay')].filter(isShown);
+  const top = overlays[overlays.length - 1];
+  if (!top) return false;
+  top.click();
+  return true;
+}
+
+/** what the browser's back button and Android's back key do */
+export async function pressSystemBack(): Promise<void> {
+  if (overlayTakesBack()) return;
+  if ((await systemBack()) !== 'last') return;
+  // nothing beneath: leave the application
+  if (isNative()) await quitApp();
+  else markExited();
+}
+
 let installed = false;
 
 /** wires the stack to the window (address bar, title, back button); called once at start */
@@ -30,18 +56,8 @@ export function installSystemBack(): void {
   if (installed) return;
   installed = true;
 
-  const leave = () => {
-    if (isNative()) void quitApp();
-    else markExited();
-  };
-
-  const back = async () => {
-    const closed = await systemBack();
-    if (!closed) leave();
-  };
-
   if (isNative()) {
-    onBackButton(() => void back());
+    onBackButton(() => void pressSystemBack());
   } else {
     const mark = history.state?.[MARK] as Mark | undefined;
     if (mark === 'top') history.replaceState(stateOf('top'), '', topHash());
@@ -54,7 +70,7 @@ export function installSystemBack(): void {
       if (m === 'base') {
         // the user went back from the entry beyond the base: put it back and close a screen
         pushTop();
-        void back();
+        void pressSystemBack();
       } else {
         // a hand-edited hash or a forward step: keep showing the stack as it is
         history.replaceState(stateOf('top'), '', topHash());

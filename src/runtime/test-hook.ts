@@ -1,17 +1,8 @@
 // Demo/browser-test builds only: lets a browser test drive the stack and read what happened,
 // without depending on which real pages exist yet.
 import { observeLifecycle } from './context';
-import {
-  currentPages,
-  navigateBack,
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  settled,
-  stack,
-  switchTab,
-  systemBack,
-} from './stack';
+import { currentPages, navigateBack, navigateTo, redirectTo, reLaunch, settled, stack, switchTab } from './stack';
+import { pressSystemBack } from './system-back';
 
 export interface LifecycleRecord {
   id: number;
@@ -37,7 +28,7 @@ export function installTestHook() {
     reLaunch,
     switchTab,
     navigateBack,
-    systemBack,
+    systemBack: pressSystemBack,
     emitTo: (id: number, name: string, data: unknown) => channels.get(id)?.emit(name, data),
   };
 }
