@@ -9,8 +9,10 @@ export const MASK = '******';
 
 const secretNames = new Set<string>(SECRET_FIELDS.map((name) => name.toLowerCase()));
 
+/** the listed names, and any name that speaks of a password or a token (userPassword, autoToken) */
 export function isSecretField(name: string): boolean {
-  return secretNames.has(name.toLowerCase());
+  const lower = name.toLowerCase();
+  return secretNames.has(lower) || lower.includes('password') || lower.includes('token');
 }
 
 /**

@@ -110,8 +110,17 @@ export function maskReply(url: string, body: unknown): unknown {
   return masked;
 }
 
-function shortText(body: unknown): unknown {
-  return typeof body === 'string' && body.length > 300 ? `${body.slice(0, 300)}…` : body;
+const LOGGED_REPLY_CHARS = 1000;
+
+/** a reply as a log line shows it: long list replies are cut */
+function shortText(body: unknown): string {
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body : (JSON.stringify(body) ?? String(body));
+  } catch {
+    text = String(body);
+  }
+  return text.length > LOGGED_REPLY_CHARS ? `${text.slice(0, LOGGED_REPLY_CHARS)}…` : text;
 }
 
 // ---- the request ----------------------------------------------------------------------------------

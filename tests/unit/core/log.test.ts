@@ -16,6 +16,9 @@ describe('masking for the log', () => {
       token: 't1',
       nested: { LoginForm: { account: 'lina', Password: 'p4', token: 't2' } },
       list: [{ code: 'c' }],
+      userPassword: 'hash',
+      autoLoginToken: 't3',
+      permCode: 'dangerMain',
       page: 1,
     };
     expect(maskSecrets(fields)).toEqual({
@@ -28,6 +31,9 @@ describe('masking for the log', () => {
       token: MASK,
       nested: { LoginForm: { account: 'lina', Password: MASK, token: MASK } },
       list: [{ code: MASK }],
+      userPassword: MASK,
+      autoLoginToken: MASK,
+      permCode: 'dangerMain',
       page: 1,
     });
     expect(fields.password).toBe('p1');
