@@ -29,12 +29,19 @@ export interface ScreenEntry {
   retry(): void;
 }
 
-// Page files are found by path: pages/event/list/index ↔ src/pages/event/list/index.vue
+// Page files are found by path: pages/event/list/index ↔ src/pages/event/list/index.vue. Only the
+// screens of the map are pages; other components kept beside a page are not screens.
+const pageFiles = import.meta.glob([
+  '../pages/**/index.vue',
+  '../pages/**/detail/detail.vue',
+  '../pages/**/roleAssignment/roleAssignment.vue',
+  '../pages/**/departmentalAndRoles/departmentalAndRoles.vue',
+  '!../pages/**/components/**',
+]);
 let loaders = new Map<string, Loader>(
-  Object.entries(import.meta.glob('../pages/**/*.vue')).map(([file, load]) => [
-    file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
-    load,
-  ]),
+  Object.entries(pageFiles)
+    .map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load] as const)
+    .filter(([path]) => !!screenOf(path)),
 );
 if (import.meta.env.MODE === 'demo') {
   loaders.set('pages/__test__/chrome/index', () => import('./__fixtures__/ChromeGallery.vue'));
