@@ -15,7 +15,8 @@
 // from": the demo and browser-test builds (.env.demo) are served by the stand-in back end, which
 // answers the API, the files, the update descriptor (/updater/app) and the preview page
 // (/preview/#/previewFile?fileUrl=) on its own origin. Production never falls back that way: an
-// empty production origin counts as unset and the default host is used.
+// empty production origin counts as unset and the default host is used. Phone builds of the test
+// environment must name their hosts: a phone app is served from its own localhost origin.
 
 export type EnvName = 'test' | 'prod';
 
