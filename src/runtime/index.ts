@@ -32,3 +32,4 @@ export {
 } from './stack';
 export { buildUrl, normalizePath, parseQuery, parseUrl, type Query, type QueryInput } from './url';
 export { startRuntime } from './start';
+export { exitApp } from './system-back';

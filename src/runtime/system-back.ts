@@ -40,13 +40,18 @@ export function overlayTakesBack(doc: Document = document): boolean {
   return true;
 }
 
+/** leaves the application: quits on a phone; a browser tab cannot close itself, so it shows "已退出" */
+export async function exitApp(): Promise<void> {
+  if (isNative()) await quitApp();
+  else markExited();
+}
+
 /** what the browser's back button and Android's back key do */
 export async function pressSystemBack(): Promise<void> {
   if (overlayTakesBack()) return;
   if ((await systemBack()) !== 'last') return;
   // nothing beneath: leave the application
-  if (isNative()) await quitApp();
-  else markExited();
+  await exitApp();
 }
 
 let installed = false;
