@@ -1,0 +1,181 @@
+// Accounts of the stand-in: organisations, roles, users with their hashed passwords and sign-in
+// tokens, and memberships (user × organisation × role). Every table resets to the seed identities.
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { defineTable } from './framework';
+import {
+  DEMO_PASSWORD,
+  type PermissionCode,
+  PERMISSION_NAMES,
+  SEED_MEMBERSHIPS,
+  SEED_ORGS,
+  SEED_ROLES,
+  SEED_USERS,
+  type SeedMembership,
+  type SeedOrg,
+  type SeedRole,
+  type SeedUser,
+} from './seed/identities';
+
+export interface AccountUser extends SeedUser {
+  /** "scrypt$N$r$p$salt$hash", never sent to a client */
+  passwordHash: string;
+  /** sha-256 of each automatic sign-in token still valid (newest last) */
+  tokenHashes: string[];
+  /** the push registration id of the phone the user last signed in on ('' after logout) */
+  registrationId: string;
+  /** true once the account was deactivated; it can no longer sign in */
+  deactivated: boolean;
+}
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+/** at most this many remembered sign-ins per user stay valid */
+const MAX_TOKENS = 5;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return Promise.resolve(false);
+  const expected = Buffer.from(hash, 'base64');
+  return new Promise((resolve) => {
+    scrypt(
+      password,
+      Buffer.from(salt, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (err, derived) => resolve(!err && derived.length === expected.length && timingSafeEqual(derived, expected)),
+    );
+  });
+}
+
+// Hashing is slow on purpose; the demo password's hash is made once per process and reused by every
+// reset (each user still gets its own salt).
+const seedHashes = new Map<number, string>();
+function seedHash(userId: number): string {
+  let h = seedHashes.get(userId);
+  if (!h) {
+    h = hashPassword(DEMO_PASSWORD);
+    seedHashes.set(userId, h);
+  }
+  return h;
+}
+
+export const orgs = defineTable<SeedOrg>('accounts.orgs', () => SEED_ORGS.map((o) => ({ ...o })));
+export const roles = defineTable<SeedRole>('accounts.roles', () =>
+  SEED_ROLES.map((r) => ({ ...r, permissions: [...r.permissions] })),
+);
+export const users = defineTable<AccountUser>('accounts.users', () =>
+  SEED_USERS.map((u) => ({
+    ...u,
+    passwordHash: seedHash(u.userId),
+    tokenHashes: [],
+    registrationId: '',
+    deactivated: false,
+  })),
+);
+export const memberships = defineTable<SeedMembership>('accounts.memberships', () =>
+  SEED_MEMBERSHIPS.map((m) => ({ ...m })),
+);
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+export const findOrg = (orgId: unknown) => orgs.rows.find((o) => same(o.orgId, orgId));
+export const findRole = (roleId: unknown) => roles.rows.find((r) => same(r.roleId, roleId));
+export const findUser = (userId: unknown) => users.rows.find((u) => same(u.userId, userId));
+
+/** the account a sign-in names: its account name or its phone number */
+export function findByAccount(account: string): AccountUser | undefined {
+  const a = account.trim();
+  if (!a) return undefined;
+  return users.rows.find((u) => u.userAccount === a || u.userPhone === a);
+}
+
+/** organisations the user belongs to, in seed order */
+export function orgsOf(userId: number): SeedOrg[] {
+  const ids = new Set(memberships.rows.filter((m) => m.userId === userId).map((m) => m.orgId));
+  return orgs.rows.filter((o) => ids.has(o.orgId));
+}
+
+/** the user's roles in one organisation */
+export function rolesOf(userId: number, orgId: number): SeedRole[] {
+  const ids = new Set(memberships.rows.filter((m) => m.userId === userId && m.orgId === orgId).map((m) => m.roleId));
+  return roles.rows.filter((r) => ids.has(r.roleId));
+}
+
+export function isMember(userId: number, orgId: number, roleId?: number): boolean {
+  return memberships.rows.some(
+    (m) => m.userId === userId && m.orgId === orgId && (roleId === undefined || m.roleId === roleId),
+  );
+}
+
+export function permissionsOf(roleId: number | null): { permCode: PermissionCode; permName: string }[] {
+  const role = roleId === null ? undefined : findRole(roleId);
+  return (role?.permissions ?? []).map((permCode) => ({ permCode, permName: PERMISSION_NAMES[permCode] }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records as the client sees them
+// ---------------------------------------------------------------------------------------------
+
+export function orgRecord(o: SeedOrg) {
+  return { ...o };
+}
+
+export function roleRecord(r: SeedRole) {
+  const { permissions: _permissions, ...rest } = r;
+  return { ...rest, roleOrgName: findOrg(r.roleOrgId)?.orgName ?? '' };
+}
+
+/** the user record ("app-adminUserInfo"); `orgId`/`orgName` are those of the organisation worked as */
+export function userRecord(u: AccountUser, currentOrgId: number | null = u.userLastOrgId) {
+  const org = findOrg(currentOrgId ?? u.userLastOrgId);
+  return {
+    userId: u.userId,
+    userAccount: u.userAccount,
+    userRealName: u.userRealName,
+    userPhone: u.userPhone,
+    userSex: u.userSex,
+    userEmail: u.userEmail,
+    userHeadImg: u.userHeadImg,
+    userLastOrgId: u.userLastOrgId,
+    userLastRoleName: findRole(u.userLastRoleId)?.roleName ?? '',
+    orgId: org?.orgId ?? null,
+    orgName: org?.orgName ?? '',
+    createTime: u.createTime,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Automatic sign-in tokens
+// ---------------------------------------------------------------------------------------------
+
+export const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** a fresh token for the user; earlier ones stay valid (a phone may still remember one) */
+export function issueToken(u: AccountUser): string {
+  const token = randomBytes(32).toString('base64url');
+  u.tokenHashes.push(tokenHash(token));
+  if (u.tokenHashes.length > MAX_TOKENS) u.tokenHashes.splice(0, u.tokenHashes.length - MAX_TOKENS);
+  return token;
+}
+
+export function tokenValid(u: AccountUser, token: string): boolean {
+  if (!token) return false;
+  const h = Buffer.from(tokenHash(token), 'hex');
+  return u.tokenHashes.some((t) => timingSafeEqual(Buffer.from(t, 'hex'), h));
+}
+
+/** ends one remembered sign-in (by the hash its session kept) */
+export function revokeTokenHash(u: AccountUser, hash: string | null): void {
+  if (!hash) return;
+  u.tokenHashes = u.tokenHashes.filter((t) => t !== hash);
+}
+
+/** ends every remembered sign-in of the user (password change, deactivation) */
+export function revokeAllTokens(u: AccountUser): void {
+  u.tokenHashes = [];
+}

@@ -1,0 +1,5 @@
+// Every operation module of the stand-in; importing this registers all their handlers.
+// One module per catalog group (server/ops/<group>.ts); the uploads live in server/files.ts.
+import './account';
+import './work-items';
+import '../files';
