@@ -5,7 +5,6 @@
 import { type Component, markRaw, ref, shallowReactive } from 'vue';
 import { ChannelPair, type PageChannel } from './channel';
 import { ScreenContext, provideTitleSetter } from './context';
-import PendingScreen from './PendingScreen.vue';
 import { APP_NAME, type ScreenDef, screenOf } from './screens';
 import { buildUrl, parseUrl, type Query } from './url';
 
@@ -18,7 +17,8 @@ export interface ScreenEntry {
   readonly def: ScreenDef | undefined;
   readonly ctx: ScreenContext;
   component: Component | null;
-  status: 'loading' | 'ready' | 'error';
+  /** 'pending': a screen of the map whose page is not in this build */
+  status: 'loading' | 'ready' | 'pending' | 'error';
   /** the bar title; a screen may change it while it runs */
   title: string;
   /** scroll positions kept while the screen is beneath another one */
@@ -126,8 +126,7 @@ function load(entry: ScreenEntry) {
   const loader = loaders.get(entry.path);
   if (!loader) {
     // a mapped screen whose page is not available yet shows its bar and an empty page
-    entry.component = PendingScreen;
-    entry.status = 'ready';
+    entry.status = 'pending';
     settle(entry);
     return;
   }
