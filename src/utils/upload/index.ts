@@ -52,7 +52,13 @@ export function deviceUploadDeps(): UploadDeps {
     fileBaseUrl: () => getFileBaseUrl(),
     noPosition: () => alertDialog({ title: '提示', content: '您未开启定位权限，请前往设置中开启' }),
     failed: () => toastFail('上传失败'),
-    prepare: (file) => downscaleImage(file, MAX_PHOTO_SIDE),
+    prepare: async (file) => {
+      const small = await downscaleImage(file, MAX_PHOTO_SIDE);
+      if (small === file) return file;
+      // the shrunk copy is a JPEG: name it so, keeping the rest of the picked name
+      const name = `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`;
+      return new File([small], name, { type: small.type || 'image/jpeg' });
+    },
     preview: (file) => URL.createObjectURL(file),
     release: (url) => {
       if (url.startsWith('blob:')) URL.revokeObjectURL(url);
