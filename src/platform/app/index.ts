@@ -9,12 +9,30 @@ export function isNative(): boolean {
 }
 
 /** "android", "ios" or "web" */
-export function platformName(): string {
-  return Capacitor.getPlatform();
+export function platformName(): 'android' | 'ios' | 'web' {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+let webQuit: (() => void) | null = null;
+
+/**
+ * What "quitting" means in a browser, where a page can't close itself: the runtime registers the
+ * function that shows its "已退出" state. Returns a function that unregisters it.
+ */
+export function setWebQuitHandler(fn: (() => void) | null): () => void {
+  webQuit = fn;
+  return () => {
+    if (webQuit === fn) webQuit = null;
+  };
 }
 
 export async function quitApp(): Promise<void> {
-  if (isNative()) await App.exitApp();
+  if (isNative()) {
+    await App.exitApp();
+    return;
+  }
+  webQuit?.();
 }
 
 /** the Android back key; returns a function that stops listening */
@@ -37,6 +55,12 @@ export function onAppStateChange(fn: (active: boolean) => void): () => void {
 
 /** the version of the installed package ("1.0.6"); in a browser the build's own version */
 export async function getInstalledVersion(): Promise<string> {
-  if (isNative()) return (await App.getInfo()).version;
+  if (isNative()) {
+    try {
+      return (await App.getInfo()).version;
+    } catch {
+      // an old shell without the plug-in: the bundled version is the best answer
+    }
+  }
   return version;
 }
