@@ -19,7 +19,9 @@ describe('webGetLocation', () => {
   const fix = { coords: { latitude: 30.2467, longitude: 120.1016, accuracy: 12 } } as GeolocationPosition;
 
   it('gives the coordinates of one fix', async () => {
-    const geo = { getCurrentPosition: vi.fn((ok: PositionCallback) => ok(fix)) };
+    const geo = {
+      getCurrentPosition: vi.fn((ok: PositionCallback, _fail?: unknown, _opts?: PositionOptions) => ok(fix)),
+    };
     await expect(webGetLocation(1000, geo)).resolves.toEqual({ latitude: 30.2467, longitude: 120.1016, accuracy: 12 });
     expect(geo.getCurrentPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true, timeout: 1000 });
   });
