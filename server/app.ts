@@ -1,13 +1,13 @@
 // The stand-in back end: the operations of the catalog (POST, form body, JSON envelope), the uploads
 // and the file server, the push stream and the update server, and the built app itself — all on one
 // origin, so the web app's session cookie reaches the operations.
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { type Context, Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { BadInput, fail, registrationOf, sessionExpired } from './framework';
 import { readBody } from './form';
@@ -110,16 +110,21 @@ export function createApp(opts: { staticDir: string; testMode?: boolean }): Hono
 
   // The built app: hashed bundles never change under their name; everything else is checked again.
   const root = isAbsolute(opts.staticDir) ? opts.staticDir : resolve(process.cwd(), opts.staticDir);
-  app.use(
-    '*',
-    serveStatic({
-      root,
-      onFound: (path, c) => {
-        const hashed = /[\\/]assets[\\/]/.test(path) && /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
-        c.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    }),
-  );
+  // made on first use, so that an app built after the start is served too
+  let statics: MiddlewareHandler | null = null;
+  app.use('*', async (c, next) => {
+    if (!statics) {
+      if (!existsSync(root)) return next();
+      statics = serveStatic({
+        root,
+        onFound: (path, ctx) => {
+          const hashed = /[\\/]assets[\\/]/.test(path) && /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
+          ctx.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
+    }
+    return statics(c, next);
+  });
   app.get('/', (c) =>
     c.html(
       '<!doctype html><meta charset="utf-8"><title>Selvaro文旅安全</title><p>应用尚未构建：请先运行 npm run build:demo。</p>',
