@@ -2,6 +2,7 @@
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
 import { workItems } from '../../src/api/contract';
+import { findUser, memberships } from '../accounts';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
   chinaTime,
@@ -11,7 +12,6 @@ import {
   type NormalMatter,
   type PatrolMatter,
   seedWorkItems,
-  USER,
   type Todo,
   type TrainingMatter,
 } from '../seed/work-items';
@@ -28,19 +28,22 @@ const scenicAreas = defineTable('workItems.scenicAreas', seedScenicAreas);
 const gradSubjects = defineTable('workItems.gradSubjects', seedGradSubjects);
 const trainingPlans = defineTable('workItems.trainingPlans', seedTrainingPlans);
 
-// The people of the organisations; membership comes from the seed identities.
-const MEMBERS: Record<number, { userId: number; userRealName: string }[]> = {
-  100: [USER.zhangwei],
-  201: [USER.lina, USER.chenjing],
-  202: [USER.wangqiang],
-  203: [USER.chenjing],
-};
+// people and their organisations come from the accounts tables, so registered staff count too
 const directory = {
   userName(userId: unknown): string {
-    return Object.values(USER).find((u) => String(u.userId) === String(userId))?.userRealName ?? '';
+    return findUser(userId)?.userRealName ?? '';
   },
   members(orgId: number) {
-    return (MEMBERS[orgId] ?? []).map((u) => ({ ...u }));
+    const seen = new Set<number>();
+    const out: { userId: number; userRealName: string }[] = [];
+    for (const m of memberships.rows) {
+      if (!same(m.orgId, orgId) || seen.has(m.userId)) continue;
+      const u = findUser(m.userId);
+      if (!u) continue;
+      seen.add(m.userId);
+      out.push({ userId: u.userId, userRealName: u.userRealName });
+    }
+    return out;
   },
 };
 

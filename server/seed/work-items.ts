@@ -2,13 +2,19 @@
 // relative to the moment the seed runs (start and every test reset), so trainings lie before,
 // inside and after their window whenever the demo is shown.
 
-export const ORG = { grid: 100, lingyin: 201, transport: 202, agency: 203 } as const;
-export const USER = {
-  zhangwei: { userId: 1001, userRealName: '张伟' },
-  lina: { userId: 1002, userRealName: '李娜' },
-  wangqiang: { userId: 1003, userRealName: '王强' },
-  chenjing: { userId: 1004, userRealName: '陈静' },
-} as const;
+import { ORGS, SEED_USERS, USERS } from './identities';
+
+const ORG = ORGS;
+const person = (userId: number) => ({
+  userId,
+  userRealName: SEED_USERS.find((u) => u.userId === userId)?.userRealName ?? '',
+});
+const USER = {
+  zhangwei: person(USERS.zhangwei),
+  lina: person(USERS.lina),
+  wangqiang: person(USERS.wangqiang),
+  chenjing: person(USERS.chenjing),
+};
 type Person = { userId: number; userRealName: string };
 
 const DAY = 86_400_000;
@@ -140,6 +146,19 @@ export interface WorkItemSeed {
   training: TrainingMatter[];
 }
 
+/** a stored file list text of seed photos, as the upload grid would have sent it */
+function photos(...names: string[]): string {
+  return JSON.stringify(
+    names.map((n) => ({
+      name: `${n}.png`,
+      type: 'image/png',
+      url: `/upload/seed/${n}.png`,
+      status: 'success',
+      message: '',
+    })),
+  );
+}
+
 const base = (by: Person, org: number, created: string): MatterBase => ({
   createBy: by.userId,
   createByName: by.userRealName,
@@ -224,7 +243,7 @@ export function seedWorkItems(): WorkItemSeed {
     nmEndTime: endOf(3),
     nmHandleName: lina.userRealName,
     nmHandleContent: '已联系维修班组，断裂护栏已拆除并设置临时围挡，待配件到货后更换。',
-    nmHandleFile: '[]',
+    nmHandleFile: photos('railing-fence'),
   });
   nm(11003, zhangwei, ORG.grid, day(-10, 10, 0), lina, ORG.lingyin, {
     nmName: '节假日客流疏导预案报送',
@@ -233,7 +252,7 @@ export function seedWorkItems(): WorkItemSeed {
     nmStatus: '1',
     nmHandleName: lina.userRealName,
     nmHandleContent: '预案已报送，最大瞬时承载量 8000 人，已设置三条分流路线，应急联络人为安全管理员李娜。',
-    nmHandleFile: '[]',
+    nmHandleFile: photos('crowd-plan'),
     nmHandleTime: day(-5, 16, 20),
   });
   nm(11004, zhangwei, ORG.grid, day(-1, 11, 5), wangqiang, ORG.transport, {
@@ -301,7 +320,7 @@ export function seedWorkItems(): WorkItemSeed {
     hdmrContent: '索道下站候车区 4 具干粉灭火器压力不足且已过检验期，请立即更换并补充巡检记录。',
     hdmrEndTime: endOf(2),
     hdmrArea: '1',
-    hdmrFiles: '[]',
+    hdmrFiles: photos('extinguisher-1', 'extinguisher-2'),
   });
   hd(12002, zhangwei, ORG.grid, day(-5, 9, 0), [lina], {
     hdmrName: '餐饮区燃气软管老化',
@@ -321,7 +340,7 @@ export function seedWorkItems(): WorkItemSeed {
     hdmrStatus: '1',
     hdmrHandleName: lina.userRealName,
     hdmrHandleContent: '已新增 6 盏 LED 路灯，并调整开灯时间为 17:30。',
-    hdmrHandleFile: '[]',
+    hdmrHandleFile: photos('parking-light-1', 'parking-light-2'),
     hdmrHandleTime: day(-7, 17, 10),
   });
   hd(12004, lina, ORG.lingyin, day(0, 9, 50), [chenjing], {
