@@ -9,6 +9,19 @@ const SHORT_TOAST_MS = 1500;
 const ACTION_COLOR = '#3399FF';
 const CLOSE_COLOR = '#606266';
 
+// Vant keeps one dialog: a dialog opened over another replaces it, and the replaced one would never
+// answer. It answers as closed ("取消") instead.
+let closeReplaced: (() => void) | null = null;
+
+function claimDialog(onReplaced: () => void): () => void {
+  const previous = closeReplaced;
+  closeReplaced = onReplaced;
+  previous?.();
+  return () => {
+    if (closeReplaced === onReplaced) closeReplaced = null;
+  };
+}
+
 // Vant keeps one toast instance for toasts and the loading overlay alike. A toast shown after
 // showLoading() replaces the overlay; a late hideLoading() must not then swallow that toast.
 let loadingShown = false;
@@ -65,8 +78,10 @@ export function confirmDialog(opts: {
     const settle = (value: boolean) => {
       if (settled) return;
       settled = true;
+      release();
       resolve(value);
     };
+    const release = claimDialog(() => settle(false));
     showConfirmDialog({
       title: opts.title ?? '',
       message: opts.content,
@@ -90,8 +105,10 @@ export function alertDialog(opts: { title?: string; content: string; confirmText
     const settle = () => {
       if (settled) return;
       settled = true;
+      release();
       resolve();
     };
+    const release = claimDialog(settle);
     showDialog({
       title: opts.title ?? '',
       message: opts.content,

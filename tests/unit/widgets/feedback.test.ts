@@ -78,3 +78,15 @@ describe('loading overlay and toasts', () => {
     expect(visibleToastText()).toContain('提交成功');
   });
 });
+
+describe('a dialog opened over another', () => {
+  it('answers the replaced one as closed', async () => {
+    const first = confirmDialog({ content: '第一个' });
+    await settle();
+    const second = confirmDialog({ content: '第二个' });
+    await expect(first).resolves.toBe(false);
+    await settle();
+    dialogButtons()[0].click();
+    await expect(second).resolves.toBe(true);
+  });
+});
