@@ -1,7 +1,7 @@
 // Paged lists: each page is appended, the list is at its end once the rows shown are not fewer than
 // the server's total, and a reply that belongs to a load a newer reload replaced is dropped (a filter
 // changed while page 1 was still on its way must not bring the old rows back).
-import { computed, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
 
 export interface PageReply<T> {
   rows: T[];
@@ -70,6 +70,9 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (loading.value || finished.value) return Promise.resolve();
     return fetchPage(loaded.value ? page.value + 1 : 1);
   }
+
+  // a screen that is gone takes no more replies
+  if (getCurrentScope()) onScopeDispose(() => void ++generation);
 
   return { rows, page, total, finished, loading, loaded, reload, loadMore };
 }

@@ -156,3 +156,17 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual([{ id: 2 }]);
   });
 });
+
+describe('usePagedList in a screen that goes away', () => {
+  it('takes no reply that arrives after the screen was destroyed', async () => {
+    const { effectScope } = await import('vue');
+    const { load, calls } = controlledLoad();
+    const scope = effectScope();
+    const list = scope.run(() => usePagedList<Row>({ limit: 10, load }))!;
+    const pending = list.reload();
+    scope.stop();
+    calls[0].resolve({ rows: rowsFrom(1, 3), total: 3 });
+    await pending;
+    expect(list.rows.value).toEqual([]);
+  });
+});
