@@ -27,6 +27,27 @@ export interface AccountUser extends SeedUser {
   deactivated: boolean;
 }
 
+/** a role application of someone who registered, waiting for review ("usro" records) */
+export interface RoleApplication {
+  usroId: number;
+  usroUserId: number;
+  usroOrgId: number;
+  usroOrgName: string;
+  usroRoleId: number;
+  usroRoleName: string;
+  usroApplyDesc: string;
+  /** JSON text of the proof documents (the upload replies' `data`, each with `path`) */
+  usroApplyMaterial: string;
+  /** "WAIT" until reviewed, then "Y" (approved) or "N" (refused) */
+  usroAuditStatus: 'WAIT' | 'Y' | 'N';
+  usroAuditIdea: string | null;
+  usroAuditBy: number | null;
+  createTime: string;
+}
+
+/** a password hash nothing matches: accounts waiting for review cannot sign in yet */
+export const NO_PASSWORD = '!';
+
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 /** at most this many remembered sign-ins per user stay valid */
 const MAX_TOKENS = 5;
@@ -35,6 +56,16 @@ export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (err, hash) => {
+      if (err) reject(err);
+      else resolve(`scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`);
+    });
+  });
 }
 
 export function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -80,6 +111,36 @@ export const users = defineTable<AccountUser>('accounts.users', () =>
 export const memberships = defineTable<SeedMembership>('accounts.memberships', () =>
   SEED_MEMBERSHIPS.map((m) => ({ ...m })),
 );
+export const applications = defineTable<RoleApplication>('accounts.applications', () => []);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd HH:mm:ss" in China time */
+export function chinaNow(ms = Date.now()): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** a new account (registration): no organisation yet, signs in once an application is approved */
+export function createUser(fields: { phone: string; name: string; orgId: number; roleId: number }): AccountUser {
+  const u: AccountUser = {
+    userId: Math.max(users.nextId(), 2001),
+    userAccount: fields.phone,
+    userRealName: fields.name,
+    userPhone: fields.phone,
+    userSex: 0,
+    userHeadImg: null,
+    userEmail: '',
+    userLastOrgId: fields.orgId,
+    userLastRoleId: fields.roleId,
+    createTime: chinaNow(),
+    passwordHash: NO_PASSWORD,
+    tokenHashes: [],
+    registrationId: '',
+    deactivated: false,
+  };
+  users.rows.push(u);
+  return u;
+}
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 

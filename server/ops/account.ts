@@ -1,9 +1,14 @@
-// Signing in and out, the records of the signed-in session, and choosing the organisation and role
-// a session works as.
+// Signing in and out, the records of the signed-in session, choosing the organisation and role a
+// session works as, and account care: SMS codes, registration, password recovery, password and
+// phone change, deactivation.
 import { randomBytes } from 'node:crypto';
 import { account, userCentre } from '../../src/api/contract';
 import {
+  applications,
+  chinaNow,
+  createUser,
   hashPassword,
+  hashPasswordAsync,
   findByAccount,
   findOrg,
   findRole,
@@ -36,8 +41,10 @@ import {
   requireInt,
   requireText,
   type Session,
+  sessionExpired,
 } from '../framework';
-import { end, liveSessionsOf, open } from '../sessions';
+import { end, endAllOf, liveSessionsOf, open } from '../sessions';
+import { checkCode, sendCode as sendSms, waitBeforeResend } from '../sms';
 
 export const WRONG_CREDENTIALS = '账号或密码错误';
 export const SIGNED_IN_ELSEWHERE = '该账号已在其他设备登录';
@@ -128,6 +135,8 @@ handle(account.doLogout, (_form, ctx) => {
   // the phone forgets its remembered sign-in at logout; the token it held ends with it
   const row = s as Session & { tokenHash?: string | null };
   if (user) revokeTokenHash(user, row.tokenHash ?? null);
+  // logout also sends an empty registration id, but without waiting; it may arrive after this
+  if (user) user.registrationId = '';
   end(s.id, '您已退出登录');
   return ok();
 });
@@ -208,5 +217,168 @@ handle(userCentre.settingLoginRole, (form, ctx) => {
   s.roleId = roleId;
   user.userLastOrgId = s.orgId;
   user.userLastRoleId = roleId;
+  return ok();
+});
+
+// ---------------------------------------------------------------------------------------------
+// SMS codes, registration, password recovery, password and phone change
+// ---------------------------------------------------------------------------------------------
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const MIN_PASSWORD = 6;
+
+function mobile(form: Record<string, string | undefined>, field: string): string {
+  const v = requireText(form, field, 20).trim();
+  if (!MOBILE.test(v)) throw new BadInput(field);
+  return v;
+}
+
+const phoneInUse = (phone: string, exceptUserId?: number) =>
+  users.rows.some((u) => !u.deactivated && u.userPhone === phone && u.userId !== exceptUserId);
+
+handle(
+  account.sendCode,
+  (form, ctx) => {
+    const type = requireText(form, 'type', 20);
+    if (type !== 'register' && type !== 'RESET' && type !== 'UPDATE') throw new BadInput('type');
+    const phone = (form.phone ?? '').trim();
+    if (!phone) return fail('请输入手机号');
+    if (!MOBILE.test(phone)) return fail('手机号格式不正确');
+    if (type === 'register' && phoneInUse(phone)) return fail('该手机号已注册，请直接登录');
+    if (type === 'RESET' && !findByAccount(phone)) return fail('该手机号未注册');
+    if (type === 'UPDATE') {
+      // the code for a phone change goes to the number the account has now
+      if (!ctx.session) return sessionExpired();
+      if (findUser(ctx.session.userId)?.userPhone !== phone) return fail('手机号与当前账号绑定的手机号不一致');
+    }
+    const wait = waitBeforeResend(phone, type);
+    if (wait > 0) return fail(`验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
+    sendSms(phone, type);
+    return ok();
+  },
+  { public: true },
+);
+
+/** the proof documents of a registration: upload replies of this server, running uploads (null) dropped */
+function proofMaterial(text: string): Record<string, unknown>[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BadInput('proofMaterial');
+  }
+  if (!Array.isArray(parsed) || parsed.length > 20) throw new BadInput('proofMaterial');
+  const docs = parsed.filter((d) => d !== null);
+  for (const d of docs) {
+    const path = (d as { path?: unknown } | null)?.path;
+    if (
+      typeof d !== 'object' ||
+      typeof path !== 'string' ||
+      !/^\/upload\/[\w./-]+$/.test(path) ||
+      path.includes('..')
+    ) {
+      throw new BadInput('proofMaterial');
+    }
+  }
+  return docs as Record<string, unknown>[];
+}
+
+handle(
+  account.register,
+  (form) => {
+    const phone = mobile(form, 'phone');
+    const name = requireText(form, 'name', 30).trim();
+    const code = requireText(form, 'code', 10);
+    const orgId = requireInt(form, 'chooseOrganizationId');
+    const roleId = requireInt(form, 'chooseRoleId');
+    const applyDesc = requireText(form, 'applyDesc', 500).trim();
+    const docs = proofMaterial(requireText(form, 'proofMaterial', 20000));
+    const org = findOrg(orgId);
+    const role = findRole(roleId);
+    if (!org) return fail('所选部门不存在');
+    if (!role || role.roleOrgId !== orgId) return fail('所选角色不属于该部门');
+    if (docs.length === 0) return fail('请上传工作证明');
+    if (phoneInUse(phone)) return fail('该手机号已注册，请直接登录');
+    const waiting = applications.rows.find(
+      (a) => a.usroAuditStatus === 'WAIT' && findUser(a.usroUserId)?.userPhone === phone,
+    );
+    if (waiting) return fail('该手机号已提交申请，请耐心等待审核');
+    if (!checkCode(phone, 'register', code)) return fail('验证码错误或已过期');
+
+    const user = createUser({ phone, name, orgId, roleId });
+    applications.rows.push({
+      usroId: applications.nextId(),
+      usroUserId: user.userId,
+      usroOrgId: orgId,
+      usroOrgName: org.orgName,
+      usroRoleId: roleId,
+      usroRoleName: role.roleName,
+      usroApplyDesc: applyDesc,
+      usroApplyMaterial: JSON.stringify(docs),
+      usroAuditStatus: 'WAIT',
+      usroAuditIdea: null,
+      usroAuditBy: null,
+      createTime: chinaNow(),
+    });
+    return ok();
+  },
+  { public: true },
+);
+
+handle(
+  account.forgetPwd,
+  async (form) => {
+    const phone = requireText(form, 'phone', 20).trim();
+    const code = requireText(form, 'code', 10);
+    const password = requireText(form, 'newPassWord', 64);
+    const confirm = requireText(form, 'confirmPassWord', 64);
+    if (password.length < MIN_PASSWORD) return fail('密码低于六位');
+    if (password !== confirm) return fail('两次输入的密码不一致');
+    const user = findByAccount(phone);
+    if (!user || user.deactivated || user.userPhone !== phone) return fail('该手机号未注册');
+    if (!checkCode(phone, 'RESET', code)) return fail('验证码错误或已过期');
+    user.passwordHash = await hashPasswordAsync(password);
+    // whoever knew the old password is out: sessions and remembered sign-ins end
+    revokeAllTokens(user);
+    endAllOf(user.userId, '密码已重置，请重新登录');
+    return ok();
+  },
+  { public: true },
+);
+
+/** `loginUserId` must name the signed-in user: nobody changes another account */
+function ownAccount(form: Record<string, string | undefined>, ctx: Ctx) {
+  const s = sessionOf(ctx);
+  const id = requireInt(form, 'loginUserId');
+  const user = findUser(s.userId);
+  if (!user || id !== s.userId) return null;
+  return user;
+}
+
+handle(userCentre.updatePassWord, async (form, ctx) => {
+  const user = ownAccount(form, ctx);
+  const old = requireText(form, 'oldPassWord', 64);
+  const password = requireText(form, 'newPassWord', 64);
+  const confirm = requireText(form, 'confirmPassWord', 64);
+  if (!user) return fail('只能修改本人的密码');
+  if (password.length < MIN_PASSWORD) return fail('密码低于六位');
+  if (password !== confirm) return fail('两次输入的密码不一致');
+  if (!(await verifyPassword(old, user.passwordHash))) return fail('原密码错误');
+  user.passwordHash = await hashPasswordAsync(password);
+  return ok();
+});
+
+handle(userCentre.updatePhone, (form, ctx) => {
+  const user = ownAccount(form, ctx);
+  const oldPhone = requireText(form, 'oldPhone', 20).trim();
+  const newPhone = mobile(form, 'newPhone');
+  const code = requireText(form, 'code', 10);
+  if (!user) return fail('只能修改本人的手机号');
+  if (user.userPhone !== oldPhone) return fail('原手机号与当前账号不一致');
+  if (newPhone === oldPhone) return fail('新手机号与原手机号相同');
+  if (phoneInUse(newPhone, user.userId)) return fail('该手机号已被其他账号使用');
+  if (!checkCode(oldPhone, 'UPDATE', code)) return fail('验证码错误或已过期');
+  if (user.userAccount === user.userPhone) user.userAccount = newPhone;
+  user.userPhone = newPhone;
   return ok();
 });

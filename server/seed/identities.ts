@@ -192,7 +192,8 @@ export interface SeedUser {
   userAccount: string;
   userRealName: string;
   userPhone: string;
-  userSex: '男' | '女';
+  /** 1 male, 2 female (0 unspecified) */
+  userSex: 0 | 1 | 2;
   userHeadImg: string | null;
   userEmail: string;
   /** the organisation and role the user last worked as; new sessions start there */
@@ -207,7 +208,7 @@ export const SEED_USERS: SeedUser[] = [
     userAccount: 'zhangwei',
     userRealName: '张伟',
     userPhone: '13800000001',
-    userSex: '男',
+    userSex: 1,
     userHeadImg: null,
     userEmail: 'zhangwei@xihu-wenlv.gov.cn',
     userLastOrgId: ORGS.grid,
@@ -219,7 +220,7 @@ export const SEED_USERS: SeedUser[] = [
     userAccount: 'lina',
     userRealName: '李娜',
     userPhone: '13800000002',
-    userSex: '女',
+    userSex: 2,
     userHeadImg: '/upload/seed/avatar-lina.png',
     userEmail: 'lina@lingyin-scenic.cn',
     userLastOrgId: ORGS.lingyin,
@@ -231,7 +232,7 @@ export const SEED_USERS: SeedUser[] = [
     userAccount: 'wangqiang',
     userRealName: '王强',
     userPhone: '13800000003',
-    userSex: '男',
+    userSex: 1,
     userHeadImg: null,
     userEmail: 'wangqiang@xihu-bus.cn',
     userLastOrgId: ORGS.transport,
@@ -243,7 +244,7 @@ export const SEED_USERS: SeedUser[] = [
     userAccount: 'chenjing',
     userRealName: '陈静',
     userPhone: '13800000004',
-    userSex: '女',
+    userSex: 2,
     userHeadImg: '/upload/seed/avatar-chenjing.png',
     userEmail: 'chenjing@shanshui-travel.cn',
     userLastOrgId: ORGS.agency,
@@ -255,7 +256,7 @@ export const SEED_USERS: SeedUser[] = [
     userAccount: 'zhaomin',
     userRealName: '赵敏',
     userPhone: '13800000005',
-    userSex: '女',
+    userSex: 2,
     userHeadImg: null,
     userEmail: 'zhaomin@lingyin-scenic.cn',
     userLastOrgId: ORGS.lingyin,
@@ -267,7 +268,7 @@ export const SEED_USERS: SeedUser[] = [
     userAccount: 'liuyang',
     userRealName: '刘洋',
     userPhone: '13800000006',
-    userSex: '男',
+    userSex: 1,
     userHeadImg: null,
     userEmail: 'liuyang@xihu-wenlv.gov.cn',
     userLastOrgId: ORGS.grid,
