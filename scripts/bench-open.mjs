@@ -1,15 +1,16 @@
 // Screen-opening benchmark: how long from `navigateTo` to the next painted frame when the opened
 // screen's code is already loaded (goal: within one frame, ~16 ms). Builds the demo bundle, serves
 // it with the stand-in back end and opens a screen ~20 times in Chromium, printing the median.
-// Usage: node scripts/bench-open.mjs [page path] [runs]
+// Usage: node scripts/bench-open.mjs [page path ...]   (default: the demo build's chrome gallery
+// screen, which is always there and shows navbar, TopPlace and Search; RUNS=n sets the count)
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from './find-chromium.mjs';
 
-const target = process.argv[2] ?? 'pages/user/setting/main/index';
-const runs = Number(process.argv[3] ?? 20);
+const targets = process.argv.length > 2 ? process.argv.slice(2) : ['pages/__test__/chrome/index'];
+const runs = Number(process.env.RUNS ?? 20);
 const base = 'pages/notice/list/index';
 const out = 'dist-bench-open';
 
@@ -23,6 +24,14 @@ try {
   await page.goto(`${standIn.url}/`);
   await page.waitForFunction(() => window.__selvaroRuntime);
   await page.evaluate((p) => window.__selvaroRuntime.reLaunch(p), base);
+  for (const target of targets) await measure(page, target);
+} finally {
+  await browser.close();
+  await standIn.close();
+  rmSync(out, { recursive: true, force: true });
+}
+
+async function measure(page, target) {
   // first open loads the screen's chunk; the measured opens reuse it
   await page.evaluate(async (p) => {
     const rt = window.__selvaroRuntime;
@@ -63,13 +72,9 @@ try {
   }
   const sorted = samples.map((s) => s.ms).sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
-  const late = samples.filter((s) => s.frames > 1).length;
+  const late = samples.filter((s) => s.frames > 1 || s.ms > 1000 / 60).length;
   console.log(
     `open a loaded screen (${target}): median ${median.toFixed(1)} ms to the next painted frame over ${runs} opens` +
-      ` (goal ≤ 16 ms); ${late} open(s) needed more than one frame`,
+      ` (goal ≤ 16 ms); ${late} of ${runs} took longer than one frame`,
   );
-} finally {
-  await browser.close();
-  await standIn.close();
-  rmSync(out, { recursive: true, force: true });
 }
