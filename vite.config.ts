@@ -2,11 +2,42 @@ import { fileURLToPath, URL } from 'node:url';
 import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * Vant inlines its icon font into the CSS as a 25 KB base64 woff2 (with a fallback on a public CDN).
+ * Moving it into its own file keeps it out of the CSS every screen waits for: the browser fetches
+ * the font only when an icon is drawn, and nothing is fetched from outside the app.
+ */
+function vantIconFontAsFile(): Plugin {
+  const dataUrl = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)/;
+  const cdnUrl = /,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']woff["']\)/g;
+  return {
+    name: 'vant-icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      let fontFile: string | null = null;
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+        let css = String(asset.source);
+        const m = css.match(dataUrl);
+        if (!m) continue;
+        if (!fontFile) {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') });
+          fontFile = this.getFileName(ref);
+        }
+        const rel = fontFile.split('/').pop();
+        css = css.replace(dataUrl, `url(./${rel}) format("woff2")`).replace(cdnUrl, '');
+        asset.source = css;
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
