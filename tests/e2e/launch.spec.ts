@@ -54,7 +54,7 @@ test.describe('consent popup', () => {
     const popup = app.getByRole('dialog').filter({ hasText: 'Selvaro文旅隐私政策' });
     await expect(popup).toBeVisible();
     await expect(popup).toContainText('未经您明确同意，我们不会对您进行追踪');
-    await expect(popup.getByText('《用户隐私协议》')).toBeVisible();
+    await expect(popup.getByRole('link', { name: '《用户隐私协议》' })).toBeVisible();
     // it cannot be closed by tapping beside it
     await app.mouse.click(10, 10);
     await expect(popup).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('consent popup', () => {
   }) => {
     await expectTop(app, LOGIN);
     const popup = app.getByRole('dialog').filter({ hasText: 'Selvaro文旅隐私政策' });
-    await popup.getByText('《用户隐私协议》').click();
+    await popup.getByRole('link', { name: '《用户隐私协议》' }).click();
     await expectTop(app, 'pages/user/agreement/index');
     await expect(popup).toBeHidden();
     await app.goBack();
@@ -225,6 +225,8 @@ test.describe('sign-in and selection', () => {
     await app.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/login/index'));
     await expectTop(app, LOGIN);
     await signIn(app, '13800000001');
+    // the first session is still live, so the server asks to replace it
+    await app.getByRole('dialog').filter({ hasText: '是否顶替' }).getByRole('button', { name: '确定' }).click();
     await expectTop(app, HOME);
     expect(await control.requests('/app/login/settingLoginRole')).toHaveLength(1);
   });
@@ -252,7 +254,7 @@ test.describe('automatic sign-in', () => {
     const sent = formOf(token[0].body);
     expect(Object.keys(sent)).toEqual(['account', 'password', 'token', 'devicelnfo']);
     expect(sent.account).toBe('13800000001');
-    expect(JSON.parse(sent.devicelnfo)).toBeTypeOf('object');
+    expect(typeof JSON.parse(sent.devicelnfo)).toBe('object');
     expect(await control.requests('/app/login/getLoginRoleList')).not.toHaveLength(0);
   });
 
@@ -273,7 +275,12 @@ test.describe('automatic sign-in', () => {
     control,
   }) => {
     await rememberedZhang(app);
-    await writeStore(app, { raw: { loginOrg: { orgId: 999, orgName: '已撤销的网格' } } });
+    // the grid the phone works as has been taken from the user's organisations
+    await control.fault({
+      path: '/app/login/getLoginOperatorList',
+      body: JSON.stringify({ success: true, root: [{ orgId: 201, orgName: '灵隐飞来峰景区' }], totalSize: 1 }),
+      times: 1,
+    });
     const before = (await control.requests('/app/login/getLoginRoleList')).length;
     await app.reload();
     await expectTop(app, LOGIN);
@@ -281,9 +288,13 @@ test.describe('automatic sign-in', () => {
     expect(await control.requests('/app/login/getLoginRoleList')).toHaveLength(before);
   });
 
-  test('a stored role that is gone leads to sign-in', async ({ app }) => {
+  test('a stored role that is gone leads to sign-in', async ({ app, control }) => {
     await rememberedZhang(app);
-    await writeStore(app, { raw: { loginRole: { roleId: 12345, roleName: '旧角色' } } });
+    await control.fault({
+      path: '/app/login/getLoginRoleList',
+      body: JSON.stringify({ success: true, root: [{ roleId: '12', roleName: '副网格长' }], totalSize: 1 }),
+      times: 1,
+    });
     await app.reload();
     await expectTop(app, LOGIN);
   });
@@ -312,31 +323,52 @@ test.describe('replace retry', () => {
     await writeStore(app, { raw: { agree: 1 } });
     await app.reload();
     await expectTop(app, LOGIN);
-    await control.fault({
-      path: '/app/login/login',
-      body: JSON.stringify({ success: false, tip: '200010', failReasonShow: '该账号已在其他设备登录' }),
-      times: 1,
+    // the account is signed in on another phone
+    const other = await fetch(`${control.url}/app/login/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: 'account=13800000001&password=Selvaro%402026',
     });
+    expect((await other.json()).success).toBe(true);
+    await signIn(app, '13800000001');
+    const dialog = app.getByRole('dialog').filter({ hasText: '该账号已在其他地方登录，是否顶替？' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('提示');
+    await app.screenshot({ path: 'screenshots/launch/replace.png' });
+    // the replace attempt fails for another reason; the next tap still asks to replace
     await control.fault({
       path: '/app/login/login',
       body: JSON.stringify({ success: false, failReasonShow: '服务繁忙' }),
       times: 1,
     });
-    await signIn(app, '13800000001');
-    const dialog = app.getByRole('dialog').filter({ hasText: '该账号已在其他地方登录，是否顶替？' });
-    await expect(dialog).toBeVisible();
-    await app.screenshot({ path: 'screenshots/launch/replace.png' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(app.getByText('服务繁忙')).toBeVisible();
     await screen(app, LOGIN).getByRole('button', { name: '登录' }).click();
     await expectTop(app, HOME);
     const sent = (await control.requests('/app/login/login')).map((r) => formOf(r.body));
-    expect(sent).toHaveLength(3);
-    expect(sent[0].login).toBeUndefined();
-    for (const s of sent.slice(1)) {
+    expect(sent).toHaveLength(4);
+    expect(sent[1].login).toBeUndefined();
+    for (const s of sent.slice(2)) {
       expect(s.login).toBe('Y');
-      expect(JSON.parse(s.devicelnfo)).toBeTypeOf('object');
+      expect(typeof JSON.parse(s.devicelnfo)).toBe('object');
     }
+  });
+
+  test('declining the replace sends nothing more', async ({ app, control }) => {
+    await writeStore(app, { raw: { agree: 1 } });
+    await app.reload();
+    await expectTop(app, LOGIN);
+    await control.fault({
+      path: '/app/login/login',
+      body: JSON.stringify({ success: false, tip: '200010', failReasonShow: '该账号已在其他设备登录' }),
+      times: 1,
+    });
+    await signIn(app, '13800000001');
+    const dialog = app.getByRole('dialog').filter({ hasText: '是否顶替' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await control.requests('/app/login/login')).toHaveLength(1);
+    await expectTop(app, LOGIN);
   });
 });
 

@@ -41,3 +41,13 @@ export async function openFile(path: string, mimeType?: string): Promise<boolean
   }
   return openWebPage(path);
 }
+
+/** the bytes of a downloaded file: its content in a browser, read from its path on a phone */
+export async function readFileBytes(file: DownloadResult): Promise<Uint8Array> {
+  if (file.blob) return new Uint8Array(await file.blob.arrayBuffer());
+  if (Capacitor.isNativePlatform()) {
+    const { nativeReadFileBytes } = await import('./native');
+    return nativeReadFileBytes(file.path);
+  }
+  return new Uint8Array(await (await fetch(file.path)).arrayBuffer());
+}

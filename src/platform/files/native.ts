@@ -85,3 +85,13 @@ export async function nativeOpenFile(path: string, mimeType?: string): Promise<v
   const { FileOpener } = await import('@capawesome-team/capacitor-file-opener');
   await FileOpener.openFile({ path, mimeType });
 }
+
+/** the bytes of a file (a downloaded package, to check it before it is kept) */
+export async function nativeReadFileBytes(path: string): Promise<Uint8Array> {
+  const { data } = await Filesystem.readFile({ path });
+  if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
