@@ -269,3 +269,35 @@ describe('device information in a browser', () => {
     expect(first).toMatchObject({ screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 700 });
   });
 });
+
+describe('webKeepScreenOn', () => {
+  it('takes the wake lock and takes it again when the page comes back', async () => {
+    const { webKeepScreenOn } = await import('@/platform/keep-awake');
+    const request = vi.fn(async () => ({ released: false }));
+    const nav = { wakeLock: { request } };
+    let visibility = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+
+    await expect(webKeepScreenOn(nav, document)).resolves.toBe(true);
+    expect(request).toHaveBeenCalledWith('screen');
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(request).toHaveBeenCalledTimes(1);
+    visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports false where the browser has no wake lock or refuses it', async () => {
+    const { webKeepScreenOn } = await import('@/platform/keep-awake');
+    await expect(webKeepScreenOn({}, document)).resolves.toBe(false);
+    const refusing = {
+      wakeLock: {
+        request: async () => {
+          throw new Error('NotAllowedError');
+        },
+      },
+    };
+    await expect(webKeepScreenOn(refusing, document)).resolves.toBe(false);
+  });
+});
