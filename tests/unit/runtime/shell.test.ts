@@ -1,7 +1,9 @@
+import { onPopupReopen } from 'vant/es/composables/on-popup-reopen.mjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import {
   currentPages,
+  navigateBack,
   navigateTo,
   onBackPress,
   onReachBottom,
@@ -203,5 +205,24 @@ describe('the system back action', () => {
     await pressSystemBack();
     await flush();
     expect(currentPages()).toHaveLength(2);
+  });
+});
+
+describe('Vant components inside a screen', () => {
+  it('are told to re-measure when their screen is shown again, as when a popup reopens', async () => {
+    const Page = defineComponent({
+      setup() {
+        onPopupReopen(() => log.push('remeasure'));
+        return () => h('div');
+      },
+    });
+    await stage({ 'pages/test/carousel/index': () => Promise.resolve({ default: Page }) });
+    await reLaunch('pages/test/carousel/index');
+    await navigateTo(path('b'));
+    await flush();
+    expect(log.filter((l) => l === 'remeasure')).toEqual([]);
+    navigateBack();
+    await flush();
+    expect(log.filter((l) => l === 'remeasure')).toEqual(['remeasure']);
   });
 });
