@@ -17,7 +17,7 @@ async function uploadAs(
 ) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append('file', new Blob([bytes]), name);
+  form.append('file', new Blob([new Uint8Array(bytes)]), name);
   const r = await fetch(url + path, { method: 'POST', headers: { cookie: `SESSION=${session}` }, body: form });
   return (await r.json()) as { success: boolean; data: { path: string } };
 }
