@@ -7,6 +7,10 @@ import type { Query } from './url';
 export type HookName = 'load' | 'show' | 'hide' | 'unload';
 export type LifecycleListener = (screen: { id: number; path: string }, hook: HookName) => void;
 
+/** returns true when it dealt with the back action itself */
+// biome-ignore lint/suspicious/noConfusingVoidType: handlers that return nothing let the screen close
+export type BackHandler = () => boolean | undefined | void;
+
 const observers = new Set<LifecycleListener>();
 
 /** observes every hook that fires (the demo build's test hook keeps a log of them) */
@@ -18,7 +22,7 @@ export function observeLifecycle(fn: LifecycleListener): () => void {
 export class ScreenContext {
   private hooks: Record<HookName, Array<(arg?: any) => void>> = { load: [], show: [], hide: [], unload: [] };
   private timers = new Map<number, 'timeout' | 'interval'>();
-  private backHandlers: Array<() => boolean | undefined | void> = [];
+  private backHandlers: Array<BackHandler> = [];
   private scrollHandlers: Array<(scrollTop: number) => void> = [];
   private bottomHandlers: Array<() => void> = [];
   private atBottom = false;
@@ -57,11 +61,11 @@ export class ScreenContext {
     if (hook === 'show' && this.shown) fn();
   }
 
-  addBackHandler(fn: () => boolean | undefined | void) {
+  addBackHandler(fn: BackHandler) {
     if (!this.unloaded) this.backHandlers.push(fn);
   }
 
-  removeBackHandler(fn: () => boolean | undefined | void) {
+  removeBackHandler(fn: BackHandler) {
     this.backHandlers = this.backHandlers.filter((f) => f !== fn);
   }
 
@@ -230,7 +234,7 @@ export function onUnload(fn: () => void): void {
  * The system back action (browser back, Android back key) on this screen. Return true to keep the
  * screen (the handler dealt with it, e.g. closed its own popup); anything else lets the screen close.
  */
-export function onBackPress(fn: () => boolean | undefined | void): void {
+export function onBackPress(fn: BackHandler): void {
   const ctx = currentScreen('onBackPress');
   if (!ctx) return;
   ctx.addBackHandler(fn);

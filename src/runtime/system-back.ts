@@ -71,7 +71,7 @@ export function installSystemBack(): void {
       pushTop();
     }
     window.addEventListener('popstate', (event) => {
-      const m = (event.state ?? {})[MARK] as Mark | undefined;
+      const m = event.state?.[MARK] as Mark | undefined;
       if (m === 'base') {
         // the user went back from the entry beyond the base: put it back and close a screen
         pushTop();

@@ -1,4 +1,4 @@
-import { onPopupReopen } from 'vant/es/composables/on-popup-reopen.mjs';
+import { onPopupReopen } from 'vant/es/composables/on-popup-reopen';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import {
