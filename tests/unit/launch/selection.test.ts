@@ -176,3 +176,15 @@ describe('the "我的企业" screen', () => {
     expect(t.state.popupShown).toBe(false);
   });
 });
+
+describe('closing the role popup of the only organisation', () => {
+  it('shows that organisation as a card so the roles can be opened again', async () => {
+    const t = setup({ selectLoginRoleList: async () => ({ success: true, root: [role(21), role(22)] }) });
+    const sel = createSelection(t.state, t.deps);
+    await sel.load();
+    expect(t.state.orgs).toEqual([]);
+    sel.closePopup();
+    expect(t.state.popupShown).toBe(false);
+    expect(t.state.orgs.map((o) => o.orgId)).toEqual([201]);
+  });
+});

@@ -57,6 +57,8 @@ export function isCurrentOrg(org: OrgRecord, user: Record<string, unknown>): boo
 /** the selection screen after sign-in: passes straight through for one organisation with one role */
 export function createSelection(state: SelectionState, deps: SelectionDeps) {
   let loading = false;
+  /** what the server offered, also when the screen passed the only organisation by itself */
+  let offered: OrgRecord[] = [];
   const show = (text: string) => {
     loading = true;
     deps.showLoading(text);
@@ -124,6 +126,7 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
       return;
     }
     const list = rowsOf(reply);
+    offered = list;
     if (ok(reply) && list.length === 1) {
       await chooseOrg(list[0]);
       return;
@@ -137,8 +140,12 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
     /** the button "选择" */
     chooseOrg: (org: OrgRecord) => chooseOrg(org),
     chooseRole: (role: RoleRecord) => setRole(role),
+    /** how many organisations the server offered (none: the empty picture) */
+    offeredCount: () => offered.length,
     closePopup: () => {
       state.popupShown = false;
+      // closing the popup of the only organisation must not leave an empty screen without a way on
+      if (!state.orgs.length) state.orgs = offered;
     },
   };
 }
