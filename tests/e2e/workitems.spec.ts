@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { photoFile, shot, signInAs } from './workitems-helpers';
+
+const LIST = 'pages/event/list/index';
+const HANDLE = 'pages/event/transaction/index';
+const CREATE = 'pages/event/create/index';
+
+/** one screen of the stack; the screens beneath stay in the page, hidden */
+function on(page: Page, path: string) {
+  return page.locator(`section.screen[data-path="${path}"]`);
+}
+
+async function openList(page: Page) {
+  await page.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/event/list/index'));
+  await expect(page.locator('.todo-card').first()).toBeVisible();
+}
+
+function card(page: Page, title: string) {
+  return on(page, LIST).locator('.todo-card').filter({ hasText: title });
+}
+
+async function takePhoto(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await on(page, HANDLE).locator('.upload-grid__add').click();
+  await (await chooser).setFiles(await photoFile(page, name));
+}
+
+async function uploadsDone(page: Page, count: number) {
+  const grid = on(page, HANDLE).locator('.upload-grid');
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(count);
+  await expect(grid.locator('.van-uploader__mask')).toHaveCount(0);
+}
+
+test.describe('handling a work order', () => {
+  test('a handler completes an open work order with a result and a geotagged photo', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await shot(app, 'list');
+
+    const order = card(app, '游客中心消防通道堵塞整改');
+    await expect(order.locator('.todo-card__tag')).toHaveText('未处理');
+    await order.getByRole('button', { name: '去处理' }).click();
+
+    await expect(on(app, HANDLE).getByText('游客中心东侧消防通道堆放杂物')).toBeVisible();
+    await expect(on(app, HANDLE).getByText('事项类型：普通工单')).toBeVisible();
+    await on(app, HANDLE).getByPlaceholder('请输入内容').fill('已清理通道杂物，并在墙面张贴“禁止堆放”标识。');
+    await takePhoto(app, 'exit.jpg');
+    await uploadsDone(app, 1);
+    await shot(app, 'transaction-with-photo');
+
+    await on(app, HANDLE).getByRole('button', { name: '办结' }).click();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('确认提交？')).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+
+    // back on the list, reloaded from page 1, the matter is done and offers nothing more
+    const done = card(app, '游客中心消防通道堵塞整改');
+    await expect(done.locator('.todo-card__tag')).toHaveText('已处置');
+    await expect(done.getByRole('button')).toHaveCount(0);
+
+    const [handled] = await control.requests('/app/todoMaster/tsOrHandle');
+    const sent = new URLSearchParams(handled.body);
+    expect(sent.get('tsOrHandle')).toBe('Y');
+    expect(sent.get('handleContent')).toContain('已清理通道杂物');
+    const files = JSON.parse(sent.get('files') ?? '[]');
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatchObject({ status: 'success', message: '' });
+    expect(files[0].url).toMatch(/^\//);
+
+    const [uploaded] = await control.requests('/app/upload/uploadImage');
+    // the log keeps the multipart text fields as form text, without the file bytes
+    const fields = new URLSearchParams(uploaded.body);
+    expect(uploaded.contentType).toMatch(/^multipart\/form-data/);
+    expect(Number(fields.get('latitude'))).toBeCloseTo(30.2741, 4);
+    expect(Number(fields.get('longitude'))).toBeCloseTo(120.1551, 4);
+    expect(fields.get('userName')).toBe('李娜');
+  });
+
+  test('a handler saves for later and finds the result and the photo again', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await card(app, '餐饮区燃气软管老化').getByRole('button', { name: '去处理' }).click();
+    await on(app, HANDLE).getByPlaceholder('请输入内容').fill('已关闭燃气总阀，软管更换中。');
+    await takePhoto(app, 'hose.jpg');
+    await uploadsDone(app, 1);
+    await on(app, HANDLE).getByRole('button', { name: '保存' }).click();
+    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+
+    const saved = card(app, '餐饮区燃气软管老化');
+    await expect(saved.locator('.todo-card__tag')).toHaveText('未处理');
+    await saved.getByRole('button', { name: '去处理' }).click();
+    await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue('已关闭燃气总阀，软管更换中。');
+    await uploadsDone(app, 1);
+    const img = on(app, HANDLE).locator('.upload-grid .van-uploader__preview img');
+    await expect(img).toHaveAttribute('src', /^https?:\/\/.+\/.+/);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('completing without a photo is stopped before anything is sent', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await card(app, '索道下站灭火器过期').getByRole('button', { name: '去处理' }).click();
+    await on(app, HANDLE).getByRole('button', { name: '办结' }).click();
+    await expect(app.getByText('请填写处理结果')).toBeVisible();
+    await on(app, HANDLE).getByPlaceholder('请输入内容').fill('已更换灭火器');
+    await on(app, HANDLE).getByRole('button', { name: '办结' }).click();
+    await expect(app.getByText('请上传图片')).toBeVisible();
+    expect(await control.requests('/app/todoMaster/tsOrHandle')).toHaveLength(0);
+  });
+
+  test('a photo without a position fix is not uploaded', async ({ app, control, context }) => {
+    await context.clearPermissions();
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await card(app, '索道下站灭火器过期').getByRole('button', { name: '去处理' }).click();
+    await takePhoto(app, 'nofix.jpg');
+    await expect(app.getByText('您未开启定位权限，请前往设置中开启')).toBeVisible();
+    await app.locator('.van-dialog').getByRole('button').first().click();
+    await expect(app.getByText('上传失败')).toBeVisible();
+    await expect(on(app, HANDLE).locator('.upload-grid .van-uploader__preview')).toHaveCount(0);
+    expect(await control.requests('/app/upload/uploadImage')).toHaveLength(0);
+  });
+});
+
+test.describe('the work-item list', () => {
+  test('the creator of an open matter urges its handler', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await app
+      .locator('.select-tibs, .event-list__tabs')
+      .getByText(/^我发起的/)
+      .click();
+    const mine = card(app, '景区监控探头离线报修');
+    await mine.getByRole('button', { name: '催办' }).click();
+    const popup = app.locator('.urge-popup');
+    await expect(popup.getByText('确认催办？')).toBeVisible();
+    await popup.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('操作成功')).toBeVisible();
+    const [urge] = await control.requests('/app/todoMaster/urge');
+    expect(new URLSearchParams(urge.body).get('tmType')).toBe('NORMAL_MATTER');
+  });
+
+  test('trainings show their window and only the running one can be handled', async ({ app, control }) => {
+    await signInAs(app, control, 'wangqiang');
+    await openList(app);
+    await expect(card(app, '旅游安全法规专题培训').locator('.todo-card__tag')).toHaveText('进行中');
+    await expect(card(app, '旅游安全法规专题培训').getByRole('button', { name: '去处理' })).toBeVisible();
+    await expect(card(app, '特种设备安全操作培训').locator('.todo-card__tag')).toHaveText('未开始');
+    await expect(card(app, '特种设备安全操作培训').getByRole('button')).toHaveCount(0);
+    await expect(card(app, '消防安全知识培训').locator('.todo-card__tag')).toHaveText('已结束');
+  });
+
+  test('a reply with tip 10007 empties the list without a message', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await control.fault({
+      path: '/app/todoMaster/selectByExample',
+      body: JSON.stringify({ success: false, tip: '10007', failReasonShow: '登录已失效' }),
+    });
+    await app.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/event/list/index'));
+    await expect(app.getByText('暂无数据')).toBeVisible();
+    await expect(app.getByText('登录已失效')).toHaveCount(0);
+  });
+});
+
+test.describe('creating matters', () => {
+  test('a supervisor creates a hidden danger and finds it in the list', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await on(app, LIST).getByText('创建事项').click();
+
+    await on(app, CREATE).getByPlaceholder('输入事项名称').fill('游船码头救生圈缺失');
+    await pick(app, '事项类型', '风险隐患');
+    await shot(app, 'create-empty-danger');
+    await pick(app, '隐患等级', '一级');
+    await pick(app, '隐患类型', '消防安全');
+    await pick(app, '景区名称', '灵隐飞来峰景区');
+    await pick(app, '所属区域', '公共区域');
+    await pick(app, '隐患来源', '日常巡检');
+    await on(app, CREATE).locator('.van-field').filter({ hasText: '结束时间' }).click();
+    await app.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click();
+    await app.locator('.van-picker-group').getByRole('button', { name: '确认' }).click();
+    await on(app, CREATE).getByPlaceholder('请输入内容').fill('码头 2 号泊位救生圈缺失两只，请补齐。');
+    await shot(app, 'create-danger');
+    await on(app, CREATE).getByRole('button', { name: '提交事项' }).click();
+    await expect(app.getByText('创建成功')).toBeVisible();
+
+    await expect(card(app, '游船码头救生圈缺失')).toBeVisible();
+    const [created] = await control.requests('/app/hiddenDangerMatter/add');
+    const sent = new URLSearchParams(created.body);
+    expect(sent.get('hdmrExecuteOrgIds')).toBe('201');
+    expect(sent.get('scenicAreaName')).toBe('灵隐飞来峰景区');
+    expect(sent.get('hdmrEndTime')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/);
+    expect(sent.get('hdmrFiles')).toBe('[]');
+  });
+
+  test('every row of a theme is checked before anything is sent', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await on(app, LIST).getByText('创建事项').click();
+    await pick(app, '事项类型', '教育培训');
+    await on(app, CREATE).getByRole('button', { name: '提交事项' }).click();
+    await expect(on(app, CREATE).locator('.van-field__error-message').first()).toBeVisible();
+    await shot(app, 'create-training-errors');
+    expect(await control.requests('/app/educationTrainingMatter/add')).toHaveLength(0);
+  });
+
+  test('each theme shows its own rows', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await on(app, LIST).getByText('创建事项').click();
+    await shot(app, 'create-start');
+    for (const [theme, label] of [
+      ['普通工单', '处理单位'],
+      ['安全巡检', '巡检项目'],
+      ['教育培训', '培训方案'],
+    ] as const) {
+      await pick(app, '事项类型', theme);
+      await expect(on(app, CREATE).getByText(label, { exact: true })).toBeVisible();
+      await shot(app, `create-${theme}`);
+    }
+  });
+});
+
+async function pick(page: Page, row: string, option: string) {
+  await on(page, CREATE).locator('.van-field').filter({ hasText: row }).first().click();
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${option}$`) })
+    .click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toHaveCount(0);
+}
