@@ -12,7 +12,7 @@ import { updateVersion } from '@/utils/update-version';
 import { keepScreenOn } from '@/platform/keep-awake';
 import { onAppStateChange, platformName } from '@/platform/app';
 import { getSystemInfo } from '@/platform/device';
-import { openAppSettings } from '@/platform/settings';
+import { openNotificationSettings } from '@/platform/settings';
 import { setBadgeNumber } from '@/platform/badge';
 import { createApplication, hasSignedInUser, hasUserObject, isAgreed, type Application } from './lifecycle';
 import { createNotificationHandler } from './notification-handler';
@@ -55,7 +55,7 @@ export function beginPush(uploader: RegistrationUploader, handler = handleNotifi
     jpush,
     platform: platformName(),
     remind: (r) => alertDialog({ title: r.title, content: r.content, confirmText: r.confirmText }),
-    openNotificationSettings: () => openAppSettings(),
+    openNotificationSettings: () => openNotificationSettings(),
     setAppBadge: (n) => setBadgeNumber(n),
     log: debug,
   });
