@@ -125,6 +125,85 @@ test.describe('handling a work order', () => {
   });
 });
 
+test.describe('the matter screens', () => {
+  const open = (page: Page, path: string, itemId: number, tmType: string) =>
+    page.evaluate(([p, id, kind]) => (window as any).__selvaroRuntime.navigateTo(`${p}?itemId=${id}&tmType=${kind}`), [
+      path,
+      itemId,
+      tmType,
+    ] as const);
+
+  test('the detail of a done work order shows its kind, people and stored result', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await card(app, '节假日客流疏导预案报送').click();
+    const detail = on(app, 'pages/event/detail/index');
+    await expect(detail.getByText('普通工单')).toBeVisible();
+    await expect(detail.getByText('发起人：')).toBeVisible();
+    await expect(detail.getByText(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}$/)).toBeVisible();
+    await expect(detail.getByText('预案已报送，最大瞬时承载量 8000 人')).toBeVisible();
+    await shot(app, 'detail-done');
+  });
+
+  test('the detail of an inspection names its executor and has no result', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await open(app, 'pages/event/detail/index', 13001, 'PATROL_MATTER');
+    const detail = on(app, 'pages/event/detail/index');
+    await expect(detail.getByText('巡检事项')).toBeVisible();
+    await expect(detail.locator('.matter-detail__row').filter({ hasText: '执行人：' })).toContainText('李娜');
+    await expect(detail.locator('.matter-detail__result')).toHaveText('');
+  });
+
+  test('the handling screen of a hidden danger shows the photos it was reported with', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await card(app, '索道下站灭火器过期').getByRole('button', { name: '去处理' }).click();
+    const handle = on(app, HANDLE);
+    await expect(handle.getByText('事项类型：隐患事项')).toBeVisible();
+    const photos = handle.locator('.handle-page__photos img');
+    await expect(photos).toHaveCount(2);
+    await expect.poll(() => photos.first().evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    await shot(app, 'transaction-danger');
+  });
+
+  test('a saved work order comes back with its stored photo and sends it back unchanged', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    await card(app, '景区入口护栏破损修复').getByRole('button', { name: '去处理' }).click();
+    await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(/断裂护栏已拆除/);
+    await uploadsDone(app, 1);
+    await on(app, HANDLE).getByRole('button', { name: '保存' }).click();
+    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+    const [saved] = await control.requests('/app/todoMaster/tsOrHandle');
+    const files = JSON.parse(new URLSearchParams(saved.body).get('files') ?? '');
+    expect(files).toEqual([
+      {
+        name: 'railing-fence.png',
+        type: 'image/png',
+        url: '/upload/seed/railing-fence.png',
+        status: 'success',
+        message: '',
+      },
+    ]);
+  });
+
+  test('the task screen of a training leads to the training list', async ({ app, control }) => {
+    await signInAs(app, control, 'wangqiang');
+    await openList(app);
+    await card(app, '旅游安全法规专题培训').getByRole('button', { name: '去处理' }).click();
+    const task = on(app, 'pages/event/go-handle/index');
+    await expect(task.getByText('事项类型：教育培训')).toBeVisible();
+    await expect(task.getByText('完成《旅游安全管理办法》课程学习')).toBeVisible();
+    await shot(app, 'go-handle-training');
+    await task.getByRole('button', { name: '去处理' }).click();
+    await expect
+      .poll(() => app.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1).path))
+      .toBe('pages/education/training/list/index');
+  });
+});
+
 test.describe('the work-item list', () => {
   test('the creator of an open matter urges its handler', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
@@ -151,6 +230,36 @@ test.describe('the work-item list', () => {
     await expect(card(app, '特种设备安全操作培训').locator('.todo-card__tag')).toHaveText('未开始');
     await expect(card(app, '特种设备安全操作培训').getByRole('button')).toHaveCount(0);
     await expect(card(app, '消防安全知识培训').locator('.todo-card__tag')).toHaveText('已结束');
+  });
+
+  test('pages twelve at a time and ends with the last page', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    const list = on(app, LIST);
+    await expect(list.locator('.todo-card')).toHaveCount(12);
+    await expect(list.locator('.event-list__tabs')).toContainText('全部事项(15)');
+    await list.locator('.list-footer').scrollIntoViewIfNeeded();
+    await expect(list.locator('.todo-card')).toHaveCount(15);
+    await expect(list.locator('.list-footer')).toHaveText('没有更多数据了～');
+    const pages = (await control.requests('/app/todoMaster/selectByExample'))
+      .map((r) => new URLSearchParams(r.body))
+      .filter((f) => f.get('limit') === '12')
+      .map((f) => f.get('page'));
+    expect(pages).toEqual(['1', '2']);
+  });
+
+  test('a search reloads the list but leaves the counts alone', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openList(app);
+    const list = on(app, LIST);
+    await list.getByPlaceholder('输入事项名称').fill('燃气');
+    await list.getByPlaceholder('输入事项名称').press('Enter');
+    await expect(list.locator('.todo-card')).toHaveCount(1);
+    await expect(list.locator('.event-list__tabs')).toContainText('全部事项(15)');
+    await list.getByPlaceholder('输入事项名称').fill('没有这样的事项');
+    await list.getByPlaceholder('输入事项名称').press('Enter');
+    await expect(list.getByText('暂无数据')).toBeVisible();
+    await shot(app, 'list-empty');
   });
 
   test('a reply with tip 10007 empties the list without a message', async ({ app, control }) => {
@@ -194,6 +303,40 @@ test.describe('creating matters', () => {
     expect(sent.get('scenicAreaName')).toBe('灵隐飞来峰景区');
     expect(sent.get('hdmrEndTime')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/);
     expect(sent.get('hdmrFiles')).toBe('[]');
+  });
+
+  test('a work order for a handed-over person is created on its own screen', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await app.evaluate(async () => {
+      const rt = (window as any).__selvaroRuntime;
+      const id = await rt.navigateTo('pages/event/createOrder/index');
+      rt.emitTo(id, 'createInfo', { userId: 1003, userName: '王强', orgId: 202, orgName: '杭州西湖旅游客运有限公司' });
+    });
+    const order = on(app, 'pages/event/createOrder/index');
+    await expect(order.getByText('杭州西湖旅游客运有限公司')).toBeVisible();
+    await expect(order.getByText('王强')).toBeVisible();
+    await order.getByPlaceholder('输入事项名称').fill('车辆灭火器月检');
+    await order.locator('.van-field').filter({ hasText: '结束时间' }).click();
+    await app.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click();
+    await app.locator('.van-picker-group').getByRole('button', { name: '确认' }).click();
+    await order.getByPlaceholder('请输入内容').fill('检查全部营运车辆的车载灭火器。');
+    await shot(app, 'create-order');
+    await order.getByRole('button', { name: '提交事项' }).click();
+    await expect(app.getByText('创建成功')).toBeVisible();
+    const [sent] = await control.requests('/app/normalMatter/add');
+    const f = new URLSearchParams(sent.body);
+    expect([f.get('nmExecuteOrgIds'), f.get('nmExecutorIds'), f.get('scenicAreaId')]).toEqual(['202', '1003', '']);
+  });
+
+  test('the work-order screen opened without a person stops at the organisation', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/event/createOrder/index'));
+    const order = on(app, 'pages/event/createOrder/index');
+    await order.getByRole('button', { name: '提交事项' }).click();
+    await expect(order.locator('.van-field').filter({ hasText: '处理单位' })).toContainText('请选择');
+    expect(await control.requests('/app/normalMatter/add')).toHaveLength(0);
   });
 
   test('every row of a theme is checked before anything is sent', async ({ app, control }) => {
