@@ -24,12 +24,16 @@ console.log(`Demo accounts (password ${DEMO_PASSWORD}; account name or phone num
 for (const id of DEMO_ACCOUNTS) {
   const u = SEED_USERS.find((x) => x.userId === id);
   if (!u) continue;
-  const where = SEED_MEMBERSHIPS.filter((m) => m.userId === id)
-    .map((m) => {
-      const org = SEED_ORGS.find((o) => o.orgId === m.orgId)?.orgName ?? m.orgId;
-      const role = SEED_ROLES.find((r) => r.roleId === m.roleId)?.roleName ?? m.roleId;
-      return `${org}·${role}`;
-    })
+  const byOrg = new Map<number, string[]>();
+  for (const m of SEED_MEMBERSHIPS.filter((x) => x.userId === id)) {
+    const role = SEED_ROLES.find((r) => r.roleId === m.roleId)?.roleName ?? String(m.roleId);
+    byOrg.set(m.orgId, [...(byOrg.get(m.orgId) ?? []), role]);
+  }
+  const where = [...byOrg]
+    .map(
+      ([orgId, roleNames]) =>
+        `${SEED_ORGS.find((o) => o.orgId === orgId)?.orgName ?? orgId}（${roleNames.join('、')}）`,
+    )
     .join('，');
   console.log(`  ${u.userAccount.padEnd(10)} ${u.userPhone}  ${u.userRealName}  ${where}`);
 }
