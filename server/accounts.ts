@@ -148,11 +148,12 @@ export const findOrg = (orgId: unknown) => orgs.rows.find((o) => same(o.orgId, o
 export const findRole = (roleId: unknown) => roles.rows.find((r) => same(r.roleId, roleId));
 export const findUser = (userId: unknown) => users.rows.find((u) => same(u.userId, userId));
 
-/** the account a sign-in names: its account name or its phone number */
+/** the live account a sign-in names: its account name or its phone number */
 export function findByAccount(account: string): AccountUser | undefined {
   const a = account.trim();
   if (!a) return undefined;
-  return users.rows.find((u) => u.userAccount === a || u.userPhone === a);
+  // a deactivated account gives its phone number free for a new registration
+  return users.rows.find((u) => !u.deactivated && (u.userAccount === a || u.userPhone === a));
 }
 
 /** organisations the user belongs to, in seed order */

@@ -138,5 +138,7 @@ describe('password recovery and change', () => {
     expect((await call('/app/userInfo/deactivate', {}, s)).json.success).toBe(true);
     expect((await call('/app/login/getLoginUserInfo', {}, s)).json.success).toBeUndefined();
     expect((await call('/app/login/login', { account: 'wangqiang', password: PASSWORD })).json.success).toBe(false);
+    // the number is free for a new registration
+    expect((await call(SEND, { phone: '13800000003', type: 'register' })).json.success).toBe(true);
   });
 });
