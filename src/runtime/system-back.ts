@@ -91,7 +91,7 @@ export function installSystemBack(): void {
     () => {
       const top = stack[stack.length - 1];
       document.title = windowTitle(top);
-      if (!isNative() && top && history.state?.[MARK] === 'top') {
+      if (!isNative() && history.state?.[MARK] === 'top') {
         history.replaceState(history.state, '', topHash());
       }
     },

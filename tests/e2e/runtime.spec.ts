@@ -119,7 +119,7 @@ test.describe('the page stack in the browser', () => {
     await expect(app.locator('section.screen')).toHaveCount(1);
   });
 
-  test('a tab change replaces the root screen, and back then leaves the application', async ({ app }) => {
+  test('a tab change replaces the root screen, and back then leaves the application', async ({ app, control }) => {
     const rt = await hook(app);
     await rt.reLaunch('pages/home/index');
     const home = (await rt.pages())[0].id;
@@ -131,8 +131,8 @@ test.describe('the page stack in the browser', () => {
     await expect(app.getByText('已退出')).toBeVisible();
     expect(await rt.paths()).toEqual([]);
     // the browser stayed on the application
-    expect(app.url().startsWith(new URL(app.url()).origin)).toBe(true);
-    await expect(app).toHaveURL(/#\//);
+    expect(app.url().startsWith(control.url)).toBe(true);
+    await expect(app).toHaveURL(/#\/$/);
 
     await app.getByRole('button', { name: '重新打开' }).click();
     await expect.poll(() => rt.paths()).toContain('pages/redirect/index');

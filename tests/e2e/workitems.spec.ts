@@ -339,6 +339,15 @@ test.describe('creating matters', () => {
     expect(await control.requests('/app/normalMatter/add')).toHaveLength(0);
   });
 
+  test('without the training permission three themes are offered', async ({ app, control }) => {
+    await signInAs(app, control, 'wangqiang');
+    await openList(app);
+    await on(app, LIST).getByText('创建事项').click();
+    await on(app, CREATE).locator('.van-field').filter({ hasText: '事项类型' }).click();
+    const items = app.locator('.van-popup--bottom:visible .van-picker-column__item');
+    await expect(items).toHaveText(['普通工单', '风险隐患', '安全巡检']);
+  });
+
   test('every row of a theme is checked before anything is sent', async ({ app, control }) => {
     await signInAs(app, control, 'zhangwei');
     await openList(app);
@@ -364,6 +373,15 @@ test.describe('creating matters', () => {
       await expect(on(app, CREATE).getByText(label, { exact: true })).toBeVisible();
       await shot(app, `create-${theme}`);
     }
+    await pick(app, '事项类型', '安全巡检');
+    await on(app, CREATE).getByText('参与主体').click();
+    const sheet = app.locator('.van-popup--bottom:visible');
+    await sheet.getByText('灵隐飞来峰景区').click();
+    await sheet.getByText('西溪国家湿地公园').click();
+    await shot(app, 'create-subjects-picker');
+    await sheet.getByText('确认').click();
+    await expect(on(app, CREATE).getByText('西溪国家湿地公园')).toBeVisible();
+    await shot(app, 'create-安全巡检-chosen');
   });
 });
 

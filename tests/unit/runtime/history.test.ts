@@ -44,5 +44,6 @@ describe('the browser history and address bar', () => {
     expect(currentPages()).toEqual([]);
     expect(document.body.textContent).toContain('已退出');
     expect(document.title).toBe('Selvaro文旅安全');
+    expect(location.hash).toBe('#/');
   });
 });
