@@ -1,5 +1,17 @@
 // The page stack: screens addressed by page paths ("pages/event/list/index"), opened on top,
 // replaced, closed and restarted, with per-screen lifecycle hooks, timers and channels.
+//
+// In a page's <script setup>:
+//   onLoad((query) => { id = query.itemId });        // once; every value is text
+//   onShow(() => reload());                           // each time it becomes the top screen
+//   const timer = usePageTimer();                     // stops by itself with the screen
+//   useEventChannel().on('createInfo', (rec) => …);   // records handed over by the opener
+//   onBackPress(() => { if (sheet.value) { sheet.value = false; return true } });
+// Opening another screen:
+//   const ch = await navigateTo(buildUrl('pages/event/create/index', { tmType }));
+//   ch.emit('createInfo', record);                    // kept until the opened screen listens
+// Every screen has its own scroll container (onReachBottom / onPageScroll / pageScrollTo work on
+// it); the window itself never scrolls. Component tests of one page: `testScreen()` in ./testing.
 
 export type { Listener, PageChannel } from './channel';
 export { eventBus } from './channel';
