@@ -7,6 +7,7 @@ import { KEYS } from '@/store/keys';
 import { getStorageSync, setStorage, setStorageSync } from '@/store/storage';
 import { alertDialog, confirmDialog } from '@/utils/feedback';
 import { getJPush, getPermissionTips } from '@/utils/jpush-service';
+import { createLogger } from '@/utils/log';
 import type { NotificationRecord } from '@/utils/jpush-service/types';
 import { updateVersion } from '@/utils/update-version';
 import { keepScreenOn } from '@/platform/keep-awake';
@@ -20,9 +21,7 @@ import { installPermissionNotes } from './permission-notes';
 import { requestRegistrationId, startPush } from './push';
 import { createRegistrationUploader, type RegistrationUploader } from './registration-upload';
 
-const debug = (line: string) => {
-  if (import.meta.env.DEV) console.debug(`[app] ${line}`);
-};
+const debug = createLogger('app');
 
 let brand = '';
 

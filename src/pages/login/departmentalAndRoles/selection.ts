@@ -135,11 +135,27 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
     state.orgs = list;
   }
 
+  /** a tap while an earlier one is still on its way is ignored (the overlay blocks taps as well) */
+  let busy = false;
+  const guarded =
+    <A>(fn: (a: A) => Promise<void>) =>
+    async (a: A) => {
+      if (busy) return;
+      busy = true;
+      try {
+        show('加载中');
+        await fn(a);
+      } finally {
+        hide();
+        busy = false;
+      }
+    };
+
   return {
     load,
     /** the button "选择" */
-    chooseOrg: (org: OrgRecord) => chooseOrg(org),
-    chooseRole: (role: RoleRecord) => setRole(role),
+    chooseOrg: guarded(chooseOrg),
+    chooseRole: guarded(setRole),
     /** how many organisations the server offered (none: the empty picture) */
     offeredCount: () => offered.length,
     closePopup: () => {
@@ -152,6 +168,18 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
 
 /** "我的企业": switches the organisation and role of a running session and stays open */
 export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
+  let busy = false;
+  const once =
+    <A>(fn: (a: A) => Promise<void>) =>
+    async (a: A) => {
+      if (busy) return;
+      busy = true;
+      try {
+        await fn(a);
+      } finally {
+        busy = false;
+      }
+    };
   async function loadOrgs(): Promise<void> {
     try {
       state.orgs = rowsOf(await deps.selectLoginOperatorList({ page: 1, limit: 0 }));
@@ -166,7 +194,7 @@ export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
       await loadOrgs();
     },
     /** the button "切换" */
-    async switchOrg(org: OrgRecord) {
+    switchOrg: once(async (org: OrgRecord) => {
       try {
         await deps.settingLoginOrganization({ orgId: org.orgId });
         state.roles = rowsOf(await deps.selectLoginRoleList({ loginOrganizationId: org.orgId }));
@@ -176,8 +204,8 @@ export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
         return;
       }
       state.popupShown = true;
-    },
-    async chooseRole(role: RoleRecord) {
+    }),
+    chooseRole: once(async (role: RoleRecord) => {
       let reply: Envelope;
       try {
         reply = await deps.settingLoginRole({ roleId: role.roleId });
@@ -193,6 +221,6 @@ export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
       state.user = deps.readUser();
       state.popupShown = false;
       await loadOrgs();
-    },
+    }),
   };
 }
