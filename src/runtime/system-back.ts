@@ -3,7 +3,7 @@
 // entry beyond the base one, so back never navigates away from the app, and the address shows the
 // top screen as a hash. A reload always starts again at the launch screen, as a phone start does.
 import { watch } from 'vue';
-import { isNative, onBackButton, quitApp } from '@/platform/app';
+import { isNative, onBackButton, quitApp, setWebQuitHandler } from '@/platform/app';
 import { buildUrl } from './url';
 import { markExited, stack, systemBack, windowTitle } from './stack';
 
@@ -64,6 +64,8 @@ export function installSystemBack(): void {
   if (isNative()) {
     onBackButton(() => void pressSystemBack());
   } else {
+    // quitting in a browser (e.g. declining the privacy agreement) shows the "已退出" state
+    setWebQuitHandler(() => markExited());
     const mark = history.state?.[MARK] as Mark | undefined;
     if (mark === 'top') history.replaceState(stateOf('top'), '', topHash());
     else {

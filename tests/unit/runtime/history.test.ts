@@ -47,3 +47,17 @@ describe('the browser history and address bar', () => {
     expect(location.hash).toBe('#/');
   });
 });
+
+describe('quitting in a browser', () => {
+  it('shows the 已退出 state once the stack is wired to the window', async () => {
+    const { quitApp } = await import('@/platform/app');
+    await stage();
+    await reLaunch('pages/login/index');
+    installSystemBack();
+    await flush();
+    await quitApp();
+    await flush();
+    expect(currentPages()).toEqual([]);
+    expect(document.body.textContent).toContain('已退出');
+  });
+});
