@@ -148,7 +148,7 @@ test.describe('sign-in screen', () => {
     await login.getByPlaceholder('请输入密码').fill('wrong-password');
     await login.getByText('我已阅读并同意').click();
     await login.getByRole('button', { name: '登录' }).click();
-    await expect(app.locator('.van-toast')).toBeVisible();
+    await expect(app.getByText('账号或密码错误')).toBeVisible();
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13800000001');
     await expectTop(app, LOGIN);
   });
