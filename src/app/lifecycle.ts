@@ -60,9 +60,9 @@ export function createApplication(deps: ApplicationDeps): Application {
       deps.uploader.stop();
     },
     onExit() {
+      // the timers end with the process; a browser page kept in its back/forward cache comes back
+      // with them still running
       quietly(deps.unregisterNotes);
-      if (refresh !== null) timers.clearInterval(refresh);
-      refresh = null;
     },
   };
 }
