@@ -2,7 +2,7 @@
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
 import { workItems } from '../../src/api/contract';
-import { findUser, memberships } from '../accounts';
+import { findUser, memberships, permissionsOf } from '../accounts';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
   chinaTime,
@@ -354,6 +354,8 @@ handle(workItems.addPatrolMatter, (form, ctx) => {
 
 handle(workItems.addEducationMatter, (form, ctx) => {
   const s = ctx.session!;
+  // the client offers trainings only with this permission; the server holds to the same rule
+  if (!permissionsOf(s.roleId).some((p) => p.permCode === 'WenLvMatterCreate')) return fail('无权创建教育培训事项');
   const required = ['etmrName', 'etmrTrainingId', 'etmrExecuteOrgIds', 'etmrStartTime', 'etmrEndTime', 'etmrContent'];
   if (missing(form, required)) return fail('请填写完整信息');
   if (!DATE_TIME.test(form.etmrStartTime!) || !DATE_TIME.test(form.etmrEndTime!)) return fail('时间格式错误');

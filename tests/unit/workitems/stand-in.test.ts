@@ -173,6 +173,22 @@ describe('creating matters on the stand-in', () => {
     expect(d.data).toMatchObject({ hdmrExecuteOrgIds: '201', hdmrFiles: PHOTO });
   });
 
+  it('creates trainings only for roles that hold the training permission', async () => {
+    const form = {
+      etmrName: '应急救护培训',
+      etmrTrainingId: '1',
+      etmrExecuteOrgIds: '202,203',
+      etmrStartTime: '2030-04-20 00:00:00',
+      etmrEndTime: '2030-05-01 23:59:59',
+      etmrContent: '完成课程',
+      etmrFiles: '[]',
+    };
+    expect((await call('/app/educationTrainingMatter/add', { ...WANGQIANG, roleId: 31 }, form)).success).toBe(false);
+    expect((await call('/app/educationTrainingMatter/add', { ...ZHANGWEI, roleId: 11 }, form)).success).toBe(true);
+    const row = (await list(WANGQIANG)).root.find((r: any) => r.tmTitle === '应急救护培训');
+    expect(row).toMatchObject({ tmStartTime: '2030-04-20 00:00:00', tmEndTime: '2030-05-01 23:59:59' });
+  });
+
   it('refuses a deadline that is not a date-time text', async () => {
     const env = await call('/app/patrolMatter/add', ZHANGWEI, {
       pmName: '巡检',
