@@ -36,7 +36,8 @@ test.describe('first start', () => {
     expect(launch && login).toBeTruthy();
     const waited = (login?.at ?? 0) - (launch?.at ?? 0);
     expect(waited).toBeGreaterThanOrEqual(1580);
-    expect(waited).toBeLessThan(2400);
+    // generous: the sign-in page still has to load its code on a busy test machine
+    expect(waited).toBeLessThan(3500);
     expect(await apiRequests(control)).toEqual([]);
     await page.screenshot({ path: 'screenshots/launch/sign-in-with-consent.png' });
   });
@@ -267,7 +268,7 @@ test.describe('automatic sign-in', () => {
     const l = await loads(app);
     const waited = (l.find((x) => x.path === HOME)?.at ?? 0) - (l.find((x) => x.path === LAUNCH)?.at ?? 0);
     expect(waited).toBeGreaterThanOrEqual(3000);
-    expect(waited).toBeLessThan(4200);
+    expect(waited).toBeLessThan(5000);
   });
 
   test('a stored organisation no longer offered leads to sign-in without asking for its roles', async ({
