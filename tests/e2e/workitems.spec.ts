@@ -339,6 +339,37 @@ test.describe('creating matters', () => {
     expect(await control.requests('/app/normalMatter/add')).toHaveLength(0);
   });
 
+  test('a training for two subjects is sent from the start of its first day', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await on(app, LIST).getByText('创建事项').click();
+    const create = on(app, CREATE);
+    await create.getByPlaceholder('输入事项名称').fill('汛期安全专题培训');
+    await pick(app, '事项类型', '教育培训');
+    await pick(app, '培训方案', '导游领队应急处置培训');
+    await create.getByText('参与主体').click();
+    const sheet = app.locator('.van-popup--bottom:visible');
+    await sheet.getByText('杭州西湖旅游客运有限公司').click();
+    await sheet.getByText('灵隐飞来峰景区').click();
+    await sheet.getByText('确认').click();
+    for (const row of ['开始时间', '结束时间']) {
+      await create.locator('.van-field').filter({ hasText: row }).click();
+      await app.locator('.van-picker-group:visible').getByRole('button', { name: '下一步' }).click();
+      await app.locator('.van-picker-group:visible').getByRole('button', { name: '确认' }).click();
+    }
+    await create.getByPlaceholder('请输入内容').fill('完成课程学习并参加考试。');
+    await create.getByRole('button', { name: '提交事项' }).click();
+    await expect(app.getByText('创建成功')).toBeVisible();
+    const [sent] = await control.requests('/app/educationTrainingMatter/add');
+    const f = new URLSearchParams(sent.body);
+    // in list order, not in the order they were ticked
+    expect(f.get('etmrExecuteOrgIds')).toBe('201,202');
+    expect(f.get('etmrTrainingId')).toBe('4');
+    expect(f.get('etmrStartTime')).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+    expect(f.get('etmrEndTime')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/);
+    await expect(card(app, '汛期安全专题培训')).toBeVisible();
+  });
+
   test('without the training permission three themes are offered', async ({ app, control }) => {
     await signInAs(app, control, 'wangqiang');
     await openList(app);
