@@ -42,6 +42,14 @@ test.describe('first start', () => {
     await page.screenshot({ path: 'screenshots/launch/sign-in-with-consent.png' });
   });
 
+  test('system back on the splash leaves the app', async ({ app }) => {
+    await expect(screen(app, LAUNCH)).toBeVisible();
+    await app.goBack();
+    await expect(app.getByText('已退出')).toBeVisible();
+    await app.waitForTimeout(2000);
+    expect(await pages(app)).toEqual([]);
+  });
+
   test('shows the splash while deciding', async ({ app }) => {
     await expect(screen(app, LAUNCH)).toBeVisible();
     await expect(app.getByAltText('Selvaro文旅安全')).toBeVisible();
