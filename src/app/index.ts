@@ -47,21 +47,31 @@ export const handleNotification: (record: NotificationRecord) => void = createNo
   setStorageSync: (key, value) => setStorageSync(KEYS[key], value),
 });
 
+let pushStarted = false;
+let notesInstalled = false;
+
 /** start push, ask for the registration id (uploaded by `uploader`) and install the permission notes */
 export function beginPush(uploader: RegistrationUploader, handler = handleNotification): void {
   const jpush = getJPush();
-  startPush(handler, {
-    jpush,
-    platform: platformName(),
-    remind: (r) => alertDialog({ title: r.title, content: r.content, confirmText: r.confirmText }),
-    openNotificationSettings: () => openNotificationSettings(),
-    setAppBadge: (n) => setBadgeNumber(n),
-    log: debug,
-  });
+  // push runs for the rest of the app's life once started: a second consent in the same run (after
+  // a deactivation) must not add a second listener, which would open every notice twice
+  if (!pushStarted) {
+    pushStarted = true;
+    startPush(handler, {
+      jpush,
+      platform: platformName(),
+      remind: (r) => alertDialog({ title: r.title, content: r.content, confirmText: r.confirmText }),
+      openNotificationSettings: () => openNotificationSettings(),
+      setAppBadge: (n) => setBadgeNumber(n),
+      log: debug,
+    });
+  }
   requestRegistrationId(uploader, {
     jpush,
     saveRegistrationId: (id) => setStorage(KEYS.registerID, id),
   });
+  if (notesInstalled) return;
+  notesInstalled = true;
   installPermissionNotes({
     tips: getPermissionTips(),
     brand: () => brand,
