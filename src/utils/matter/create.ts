@@ -1,6 +1,7 @@
 // Creating matters: the four themes, their fixed dictionaries, which rows each theme shows and
 // checks, and the request each theme sends. Kept apart from the screens so the form rules and the
 // wire form of dates can be tested without a page.
+import { formatDate } from '@/utils/date';
 
 export const THEME = {
   normal: '普通工单',
@@ -171,19 +172,15 @@ export function checkRows(form: CreateForm, rows: RowKey[]): Partial<Record<RowK
   return errors;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd" of an instant in the phone's time zone */
 export function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return formatDate(ms, 'yyyy-MM-dd');
 }
 
 /** how a picked date-time stands in its row: "yyyy.MM.dd HH:mm" */
 export function pickedText(ms: number | null): string {
   if (ms === null || !Number.isFinite(ms)) return '';
-  const d = new Date(ms);
-  return `${String(d.getFullYear()).padStart(4, '0')}.${pad(d.getMonth() + 1)}.${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return formatDate(ms, 'yyyy.MM.dd HH:mm');
 }
 
 /** a deadline counts to the end of the picked day, a start from its beginning */

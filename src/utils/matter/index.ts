@@ -1,6 +1,7 @@
 // Matter kinds and the rules that decide, for one to-do record and the signed-in user, which status
 // tag and which action a card shows. Shared by the work-item list, the home dashboard and the
 // notice detail, so every screen agrees on what a matter offers.
+import { type DateInput, toDate } from '@/utils/date';
 
 export const MATTER_KIND = {
   normal: 'NORMAL_MATTER',
@@ -62,21 +63,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/**
- * Server times come as "yyyy-MM-dd HH:mm:ss" (local time), sometimes with slashes or a "T", or as
- * epoch milliseconds. Gives NaN for anything unreadable, which then never counts as before/after.
- */
+/** a server time as epoch ms; NaN for anything unreadable, which then never counts as before/after */
 export function toInstant(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
-  if (value instanceof Date) return value.getTime();
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  const m = value.trim().match(/^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/);
-  if (m) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-    return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime();
-  }
-  if (/^\d+$/.test(value.trim())) return Number(value.trim());
-  return Date.parse(value);
+  const d = toDate(value as DateInput);
+  return d ? d.getTime() : Number.NaN;
 }
 
 export type WindowState = '1' | '2' | '3';
