@@ -216,6 +216,7 @@ test.describe('the work-item list', () => {
     await mine.getByRole('button', { name: '催办' }).click();
     const popup = app.locator('.urge-popup');
     await expect(popup.getByText('确认催办？')).toBeVisible();
+    await shot(app, 'urge-popup');
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(app.getByText('操作成功')).toBeVisible();
     const [urge] = await control.requests('/app/todoMaster/urge');
