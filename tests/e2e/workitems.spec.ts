@@ -371,6 +371,40 @@ test.describe('creating matters', () => {
     await expect(card(app, '汛期安全专题培训')).toBeVisible();
   });
 
+  test('a work order goes to the people chosen in its organisation', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await on(app, LIST).getByText('创建事项').click();
+    const create = on(app, CREATE);
+    await create.getByPlaceholder('输入事项名称').fill('游客中心无障碍通道检查');
+    await pick(app, '事项类型', '普通工单');
+    await pick(app, '处理单位', '浙江山水国际旅行社');
+    const people = () => create.locator('.van-field').filter({ hasText: '处理人' });
+    await people().click();
+    let sheet = app.locator('.van-popup--bottom:visible');
+    await sheet.getByText('陈静').click();
+    await sheet.getByText('确认').click();
+    await expect(people()).toContainText('陈静');
+
+    // another organisation: the people of the first one no longer apply
+    await pick(app, '处理单位', '灵隐飞来峰景区');
+    await expect(people()).toContainText('选择处理人');
+    await people().click();
+    sheet = app.locator('.van-popup--bottom:visible');
+    await expect(sheet.getByText('赵敏')).toBeVisible();
+    await sheet.getByText('李娜').click();
+    await sheet.getByText('确认').click();
+
+    await create.locator('.van-field').filter({ hasText: '结束时间' }).click();
+    await app.locator('.van-picker-group:visible').getByRole('button', { name: '下一步' }).click();
+    await app.locator('.van-picker-group:visible').getByRole('button', { name: '确认' }).click();
+    await create.getByPlaceholder('请输入内容').fill('逐段检查坡道与扶手。');
+    await create.getByRole('button', { name: '提交事项' }).click();
+    await expect(app.getByText('创建成功')).toBeVisible();
+    const f = new URLSearchParams((await control.requests('/app/normalMatter/add'))[0].body);
+    expect([f.get('nmExecuteOrgIds'), f.get('nmExecutorIds'), f.get('nmFiles')]).toEqual(['201', '1002', '[]']);
+  });
+
   test('without the training permission three themes are offered', async ({ app, control }) => {
     await signInAs(app, control, 'wangqiang');
     await openList(app);
