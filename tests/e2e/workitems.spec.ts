@@ -111,6 +111,30 @@ test.describe('handling a work order', () => {
     expect(await control.requests('/app/todoMaster/tsOrHandle')).toHaveLength(0);
   });
 
+  test('of three photos picked at once the failing first is dropped and the others stay', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await control.fault({ path: '/app/upload/uploadImage', body: '<html>502 Bad Gateway</html>', times: 1 });
+    await openList(app);
+    await card(app, '索道下站灭火器过期').getByRole('button', { name: '去处理' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await on(app, HANDLE).locator('.upload-grid__add').click();
+    await (await chooser).setFiles([
+      await photoFile(app, 'one.jpg'),
+      await photoFile(app, 'two.jpg'),
+      await photoFile(app, 'three.jpg'),
+    ]);
+    await expect(app.getByText('上传失败')).toBeVisible();
+    await uploadsDone(app, 2);
+    await on(app, HANDLE).getByPlaceholder('请输入内容').fill('已更换');
+    await on(app, HANDLE).getByRole('button', { name: '保存' }).click();
+    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+    const [saved] = await control.requests('/app/todoMaster/tsOrHandle');
+    const files = JSON.parse(new URLSearchParams(saved.body).get('files') ?? '');
+    expect(files.map((f: { name: string }) => f.name)).toEqual(['two.jpg', 'three.jpg']);
+    expect(await control.requests('/app/upload/uploadImage')).toHaveLength(3);
+  });
+
   test('a photo without a position fix is not uploaded', async ({ app, control, context }) => {
     await context.clearPermissions();
     await signInAs(app, control, 'lina');
