@@ -96,6 +96,26 @@ describe('the work-item list screen', () => {
     expect(api.selectTodoMaster.mock.calls.filter(([f]) => f.limit === 12)).toHaveLength(2);
   });
 
+  it('lets a late failure of a replaced load leave the newer list alone', async () => {
+    let failOld: (v: unknown) => void = () => {};
+    const old = new Promise((resolve) => {
+      failOld = resolve;
+    });
+    api.selectTodoMaster.mockImplementation(async (f: Fields & { tmTitle: string }) => {
+      if (f.limit === 0) return { success: true, root: [] };
+      return f.tmTitle === '' ? old : { success: true, root: [todo(9, { tmTitle: '燃气' })], totalSize: 1 };
+    });
+    const { view } = await open();
+    const box = view.find('input[type="search"]');
+    await box.setValue('燃气');
+    await view.find('.selvaro-search__action').trigger('click');
+    await flushPromises();
+    expect(view.findAll('.todo-card')).toHaveLength(1);
+    failOld({ success: false, tip: '10007' });
+    await flushPromises();
+    expect(view.findAll('.todo-card')).toHaveLength(1);
+  });
+
   it('keeps what it shows when a reply never comes', async () => {
     serve({ 1: { success: true, root: [todo(1)], totalSize: 1 } }, {});
     const { view, screen } = await open();
