@@ -2,4 +2,6 @@
 // One module per catalog group (server/ops/<group>.ts); the uploads live in server/files.ts.
 import './account';
 import './work-items';
+import './inspections';
+import './drills';
 import '../files';

@@ -1,0 +1,142 @@
+// The own units of the operator organisations (the subjects the grid supervises), their daily
+// inspection configuration and the inspections done lately. The subjects are the grid subjects the
+// matter screens pick from, so 灵隐飞来峰景区 is gdvId 1 / saId 1 everywhere. No inspection is done
+// today in the seed: a daily inspection matter can be started until someone finishes today's round.
+
+import { ORGS, SEED_USERS, USERS } from './identities';
+import { chinaTime, seedWorkItems } from './work-items';
+import { seedGradSubjects, seedScenicAreas } from './work-lists';
+
+const DAY = 86_400_000;
+
+function day(offset: number, hour: number, minute = 0): string {
+  const chinaMidnight = Math.floor((Date.now() + 8 * 3_600_000) / DAY) * DAY - 8 * 3_600_000;
+  return chinaTime(chinaMidnight + offset * DAY + hour * 3_600_000 + minute * 60_000);
+}
+
+export interface Subject {
+  gdvId: number;
+  gdvName: string;
+  gdvType: 'SCENIC_AREA' | 'TRANSPORT' | 'TRAVEL_AGENCY';
+  /** the organisation the subject stands for */
+  dataLimitOrgId: number;
+  gradId: number;
+  gdvAddress: string;
+  /** risk assessment of the newest rating (a short text) */
+  evaluateDanger: string;
+  /** risk evaluation score of the newest rating */
+  safetyScore: number;
+  specialEquipCount: number;
+  hiddenDangerCount: number;
+}
+
+const RATINGS: Record<number, { evaluateDanger: string; safetyScore: number; specialEquipCount: number }> = {
+  [ORGS.lingyin]: { evaluateDanger: '低风险', safetyScore: 92, specialEquipCount: 3 },
+  [ORGS.transport]: { evaluateDanger: '一般风险', safetyScore: 85, specialEquipCount: 0 },
+  [ORGS.agency]: { evaluateDanger: '低风险', safetyScore: 90, specialEquipCount: 0 },
+};
+
+const ADDRESSES: Record<number, string> = {
+  [ORGS.transport]: '杭州市西湖区曙光路122号',
+  [ORGS.agency]: '杭州市西湖区文三路259号',
+};
+
+export function seedSubjects(): Subject[] {
+  const areas = seedScenicAreas();
+  const hidden = seedWorkItems().hidden;
+  return seedGradSubjects()
+    .filter((s) => RATINGS[s.dataLimitOrgId])
+    .map((s) => {
+      const area = areas.find((a) => a.saOrgId === s.dataLimitOrgId);
+      return {
+        ...s,
+        gdvAddress: area?.saAddress ?? ADDRESSES[s.dataLimitOrgId] ?? '',
+        ...RATINGS[s.dataLimitOrgId],
+        hiddenDangerCount: area ? hidden.filter((h) => h.scenicAreaId === String(area.saId)).length : 0,
+      };
+    });
+}
+
+/** the daily inspection of a site: who does it and by when each day */
+export interface PatrolConfig {
+  sadpcId: number;
+  sadpcScenicAreaId: number;
+  /** executor ids joined by "," */
+  sadpcPatrolUserIds: string;
+  /** China time of day by which the daily round must be done */
+  sadpcDeadline: string;
+  sadpcItems: string[];
+}
+
+export function seedPatrolConfigs(): PatrolConfig[] {
+  return [
+    {
+      sadpcId: 1,
+      sadpcScenicAreaId: 1,
+      sadpcPatrolUserIds: `${USERS.lina},${USERS.zhaomin}`,
+      sadpcDeadline: '17:30:00',
+      sadpcItems: ['游客中心消防通道', '索道下站候车区', '飞来峰步道护栏', '游客餐厅后厨燃气'],
+    },
+    {
+      sadpcId: 2,
+      sadpcScenicAreaId: 2,
+      sadpcPatrolUserIds: String(USERS.wangqiang),
+      sadpcDeadline: '08:30:00',
+      sadpcItems: ['车辆安全带', '灭火器与安全锤', '轮胎与制动'],
+    },
+  ];
+}
+
+/** an inspection record; status "1" once completed */
+export interface PatrolLog {
+  saplgId: number;
+  saplgNumber: string;
+  saplgScenicAreaId: number;
+  saplgScenicAreaName: string;
+  saplgPatrolType: 'DAILY' | 'SPECIAL';
+  saplgPatrolPersonId: number;
+  saplgPatrolPerson: string;
+  saplgPatrolMatterId: number | null;
+  saplgStatus: '0' | '1';
+  createTime: string;
+  saplgDeadline: string;
+  saplgPatrolTime: string | null;
+  patrolLogItems: { sapliPatrolItemName: string; sapliPatrolResult: string; sapliAbnormalContent: string }[];
+}
+
+export function seedPatrolLogs(): PatrolLog[] {
+  const configs = seedPatrolConfigs();
+  const subjects = seedGradSubjects();
+  const logs: PatrolLog[] = [];
+  const done = (scenicId: number, offset: number, userId: number, hour: number) => {
+    const config = configs.find((c) => c.sadpcScenicAreaId === scenicId)!;
+    const started = day(offset, hour);
+    const id = logs.length + 1;
+    logs.push({
+      saplgId: id,
+      saplgNumber: `XJ${started.slice(0, 10).replaceAll('-', '')}${String(id).padStart(3, '0')}`,
+      saplgScenicAreaId: scenicId,
+      saplgScenicAreaName: subjects.find((s) => s.gdvId === scenicId)?.gdvName ?? '',
+      saplgPatrolType: 'DAILY',
+      saplgPatrolPersonId: userId,
+      saplgPatrolPerson: SEED_USERS.find((u) => u.userId === userId)?.userRealName ?? '',
+      saplgPatrolMatterId: null,
+      saplgStatus: '1',
+      createTime: started,
+      saplgDeadline: `${started.slice(0, 10)} ${config.sadpcDeadline}`,
+      saplgPatrolTime: day(offset, hour, 40),
+      patrolLogItems: config.sadpcItems.map((name) => ({
+        sapliPatrolItemName: name,
+        sapliPatrolResult: '1',
+        sapliAbnormalContent: '',
+      })),
+    });
+  };
+  done(1, -1, USERS.lina, 9);
+  done(1, -2, USERS.zhaomin, 10);
+  done(1, -3, USERS.lina, 9);
+  done(1, -5, USERS.zhaomin, 14);
+  done(2, -1, USERS.wangqiang, 7);
+  done(2, -2, USERS.wangqiang, 7);
+  return logs;
+}
