@@ -5,21 +5,22 @@ import { expect } from './fixtures';
 
 export const PASSWORD = 'Selvaro@2026';
 
-/** records, in the page, when each screen's on-load ran (ms since navigation start) */
+/**
+ * Records, in the page, when the launch screen was drawn (its timer starts then) and when each
+ * other screen was put on the stack (ms since navigation start), by watching the document.
+ */
 export async function recordLoads(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as {
-      __loads: { path: string; at: number }[];
-      __selvaroRuntime?: { log: { path: string; hook: string }[] };
-    };
-    w.__loads = [];
-    let seen = 0;
+    const w = window as unknown as { __seen: Record<string, number> };
+    w.__seen = {};
     const poll = () => {
-      const log = w.__selvaroRuntime?.log;
-      if (log) {
-        for (; seen < log.length; seen++) {
-          if (log[seen].hook === 'load') w.__loads.push({ path: log[seen].path, at: performance.now() });
-        }
+      const now = performance.now();
+      if (w.__seen['pages/redirect/index'] === undefined && document.querySelector('[data-testid="launch-screen"]')) {
+        w.__seen['pages/redirect/index'] = now;
+      }
+      for (const el of document.querySelectorAll('section.screen[data-path]')) {
+        const path = el.getAttribute('data-path') ?? '';
+        if (path !== 'pages/redirect/index' && w.__seen[path] === undefined) w.__seen[path] = now;
       }
       setTimeout(poll, 5);
     };
@@ -27,8 +28,16 @@ export async function recordLoads(page: Page): Promise<void> {
   });
 }
 
-export async function loads(page: Page): Promise<{ path: string; at: number }[]> {
-  return page.evaluate(() => (window as unknown as { __loads: { path: string; at: number }[] }).__loads ?? []);
+async function seen(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen ?? {});
+}
+
+/** ms between the launch screen being drawn (or another screen appearing) and `to` appearing */
+export async function msBetweenLoads(page: Page, from: string, to: string): Promise<number> {
+  await expect.poll(async () => (await seen(page))[to] !== undefined, { timeout: 10000 }).toBe(true);
+  const s = await seen(page);
+  expect(s[from], `${from} was seen`).toBeDefined();
+  return s[to] - s[from];
 }
 
 export async function pages(page: Page): Promise<string[]> {

@@ -5,7 +5,7 @@ import {
   acceptConsent,
   expectTop,
   formOf,
-  loads,
+  msBetweenLoads,
   pages,
   readStore,
   recordLoads,
@@ -30,11 +30,7 @@ test.describe('first start', () => {
     await recordLoads(page);
     await page.goto(`${control.url}/`);
     await expectTop(page, LOGIN);
-    const l = await loads(page);
-    const launch = l.find((x) => x.path === LAUNCH);
-    const login = l.find((x) => x.path === LOGIN);
-    expect(launch && login).toBeTruthy();
-    const waited = (login?.at ?? 0) - (launch?.at ?? 0);
+    const waited = await msBetweenLoads(page, LAUNCH, LOGIN);
     expect(waited).toBeGreaterThanOrEqual(1580);
     // generous: the sign-in page still has to load its code on a busy test machine
     expect(waited).toBeLessThan(3500);
@@ -255,8 +251,7 @@ test.describe('automatic sign-in', () => {
     await control.fault({ path: '/app/login/tokenLogin', delayMs: 600, times: 1 });
     await app.reload();
     await expectTop(app, HOME);
-    const l = await loads(app);
-    const waited = (l.find((x) => x.path === HOME)?.at ?? 0) - (l.find((x) => x.path === LAUNCH)?.at ?? 0);
+    const waited = await msBetweenLoads(app, LAUNCH, HOME);
     expect(waited).toBeGreaterThanOrEqual(1580);
     const token = await control.requests('/app/login/tokenLogin');
     expect(token).toHaveLength(1);
@@ -273,8 +268,7 @@ test.describe('automatic sign-in', () => {
     await control.fault({ path: '/app/login/tokenLogin', delayMs: 3000, times: 1 });
     await app.reload();
     await expectTop(app, HOME, 10000);
-    const l = await loads(app);
-    const waited = (l.find((x) => x.path === HOME)?.at ?? 0) - (l.find((x) => x.path === LAUNCH)?.at ?? 0);
+    const waited = await msBetweenLoads(app, LAUNCH, HOME);
     expect(waited).toBeGreaterThanOrEqual(3000);
     expect(waited).toBeLessThan(5000);
   });
