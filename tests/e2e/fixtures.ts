@@ -2,28 +2,9 @@
 // reset to its seed before every test, and a phone-sized page opened on it.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/app';
+import type { Fault, RecordedRequest } from '../../server/test-control';
 
-export interface Fault {
-  /** operation path, e.g. "/app/login/login" */
-  path: string;
-  status?: number;
-  delayMs?: number;
-  /** raw reply body (sent as is, e.g. text that is not JSON) */
-  body?: string;
-  /** answer with an envelope that has no `success` */
-  noSuccess?: boolean;
-  /** how many requests it applies to (default: all until cleared) */
-  times?: number;
-}
-
-export interface RecordedRequest {
-  path: string;
-  method: string;
-  cookie: string | null;
-  contentType: string | null;
-  body: string;
-  at: number;
-}
+export type { Fault, RecordedRequest };
 
 export interface Control {
   url: string;
@@ -50,7 +31,7 @@ export const test = base.extend<{ control: Control; app: Page }, { standIn: Stan
   ],
   control: async ({ standIn }, use) => {
     const post = async (path: string, json: unknown) => {
-      const r = await fetch(standIn.url + path, {
+      const r = await fetch(`${standIn.url}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(json ?? {}),
@@ -73,7 +54,7 @@ export const test = base.extend<{ control: Control; app: Page }, { standIn: Stan
     await use(control);
   },
   app: async ({ page, control }, use) => {
-    await page.goto(control.url + '/');
+    await page.goto(`${control.url}/`);
     await use(page);
   },
 });
