@@ -192,69 +192,59 @@ export interface CreateRequest {
   fields: Record<string, string>;
 }
 
+type FieldsOf = (form: CreateForm, files: string) => Record<string, string>;
+
+// each theme's wire names for the same form values
+const CREATE_FIELDS: Record<Theme, FieldsOf> = {
+  普通工单: (form, files) => ({
+    nmName: form.name,
+    scenicAreaId: form.scenicAreaId,
+    scenicAreaName: form.scenicAreaName,
+    nmExecuteOrgIds: form.orgId,
+    nmContent: form.content,
+    nmExecutorIds: form.userIds,
+    nmEndTime: endOfDay(form.endTime),
+    nmFiles: files,
+  }),
+  风险隐患: (form, files) => ({
+    hdmrName: form.name,
+    hdmrLevel: form.hdmrLevel,
+    hdmrDangerType: form.hdmrDangerType,
+    scenicAreaId: form.scenicAreaId,
+    scenicAreaName: form.scenicAreaName,
+    hdmrArea: form.hdmrArea,
+    hdmrExecuteOrgIds: form.hdmrExecuteOrgIds,
+    hdmrContent: form.content,
+    hdmrEndTime: endOfDay(form.endTime),
+    hdmrSource: form.hdmrSource,
+    hdmrFiles: files,
+  }),
+  安全巡检: (form, files) => ({
+    pmName: form.name,
+    pmPatrolType: form.pmPatrolType,
+    pmProject: form.pmProject,
+    pmExecuteOrgIds: form.pmExecuteOrgIds,
+    pmEndTime: endOfDay(form.endTime),
+    pmContent: form.content,
+    pmFiles: files,
+  }),
+  教育培训: (form, files) => ({
+    etmrName: form.name,
+    etmrTrainingId: form.etmrTrainingId,
+    etmrExecuteOrgIds: form.etmrExecuteOrgIds,
+    etmrStartTime: startOfDay(form.startTime),
+    etmrEndTime: endOfDay(form.endTime),
+    etmrContent: form.content,
+    etmrFiles: files,
+  }),
+};
+
 /** the request of the form's theme; `files` is the send list text of the grid ("[]" without photos) */
 export function buildCreateRequest(form: CreateForm, files: string): CreateRequest | null {
-  switch (form.theme) {
-    case THEME.normal:
-      return {
-        operation: CREATE_OPERATION[form.theme],
-        fields: {
-          nmName: form.name,
-          scenicAreaId: form.scenicAreaId,
-          scenicAreaName: form.scenicAreaName,
-          nmExecuteOrgIds: form.orgId,
-          nmContent: form.content,
-          nmExecutorIds: form.userIds,
-          nmEndTime: endOfDay(form.endTime),
-          nmFiles: files,
-        },
-      };
-    case THEME.hiddenDanger:
-      return {
-        operation: CREATE_OPERATION[form.theme],
-        fields: {
-          hdmrName: form.name,
-          hdmrLevel: form.hdmrLevel,
-          hdmrDangerType: form.hdmrDangerType,
-          scenicAreaId: form.scenicAreaId,
-          scenicAreaName: form.scenicAreaName,
-          hdmrArea: form.hdmrArea,
-          hdmrExecuteOrgIds: form.hdmrExecuteOrgIds,
-          hdmrContent: form.content,
-          hdmrEndTime: endOfDay(form.endTime),
-          hdmrSource: form.hdmrSource,
-          hdmrFiles: files,
-        },
-      };
-    case THEME.patrol:
-      return {
-        operation: CREATE_OPERATION[form.theme],
-        fields: {
-          pmName: form.name,
-          pmPatrolType: form.pmPatrolType,
-          pmProject: form.pmProject,
-          pmExecuteOrgIds: form.pmExecuteOrgIds,
-          pmEndTime: endOfDay(form.endTime),
-          pmContent: form.content,
-          pmFiles: files,
-        },
-      };
-    case THEME.training:
-      return {
-        operation: CREATE_OPERATION[form.theme],
-        fields: {
-          etmrName: form.name,
-          etmrTrainingId: form.etmrTrainingId,
-          etmrExecuteOrgIds: form.etmrExecuteOrgIds,
-          etmrStartTime: startOfDay(form.startTime),
-          etmrEndTime: endOfDay(form.endTime),
-          etmrContent: form.content,
-          etmrFiles: files,
-        },
-      };
-    default:
-      return null;
-  }
+  const theme = form.theme;
+  // no theme chosen yet, or one that is not of the four: nothing to send
+  if (!theme || !Object.hasOwn(CREATE_FIELDS, theme)) return null;
+  return { operation: CREATE_OPERATION[theme], fields: CREATE_FIELDS[theme](form, files) };
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
