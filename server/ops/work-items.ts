@@ -155,26 +155,17 @@ handle(workItems.toTsOrHandle, (form, ctx) => {
   if (complete && (content.trim() === '' || JSON.parse(form.files!).length === 0))
     return fail('请填写处理结果并上传图片');
   const who = directory.userName(s.userId);
-  if (kind === 'NORMAL_MATTER') {
-    const m = normal.rows.find((r) => same(r.nmId, form.tmId));
-    if (!m) return fail('事项不存在');
-    m.nmHandleContent = content;
-    m.nmHandleFile = form.files!;
-    m.nmHandleName = who;
-    if (complete) {
-      m.nmStatus = '1';
-      m.nmHandleTime = now();
-    }
-  } else {
-    const m = hidden.rows.find((r) => same(r.hdmrId, form.tmId));
-    if (!m) return fail('事项不存在');
-    m.hdmrHandleContent = content;
-    m.hdmrHandleFile = form.files!;
-    m.hdmrHandleName = who;
-    if (complete) {
-      m.hdmrStatus = '1';
-      m.hdmrHandleTime = now();
-    }
+  // both kinds keep their handling in the same fields under their own prefix (nm…, hdmr…)
+  const table = matterTable(kind)!;
+  const p = kind === 'NORMAL_MATTER' ? 'nm' : 'hdmr';
+  const m = table.rows.find((r) => same(r[table.id], form.tmId));
+  if (!m) return fail('事项不存在');
+  m[`${p}HandleContent`] = content;
+  m[`${p}HandleFile`] = form.files!;
+  m[`${p}HandleName`] = who;
+  if (complete) {
+    m[`${p}Status`] = '1';
+    m[`${p}HandleTime`] = now();
   }
   // the matter is one piece of work: once it is completed nobody else has it open any more
   if (complete) for (const t of related) t.tmStatus = '1';
