@@ -8,6 +8,7 @@ export default defineComponent({
   name: 'ScreenLoadedSignal',
   setup() {
     const ctx = inject(SCREEN_KEY, null);
+    ctx?.holdUntilPainted();
     ctx?.markLoaded();
     return () => null;
   },

@@ -33,6 +33,9 @@ export class ScreenContext {
   /** on-show ran and no on-hide since */
   shown = false;
   unloaded = false;
+  /** the screen's first frame is on screen; a context made outside the stack (tests) counts as painted */
+  private painted = true;
+  private afterPaint: Array<() => void> = [];
 
   constructor(
     readonly id: number,
@@ -120,6 +123,44 @@ export class ScreenContext {
     if (i >= 0) list.splice(i, 1);
   }
 
+  /**
+   * The page is about to be set up inside the stack: work handed to `whenPainted` waits for the
+   * frame that first shows it. A frame is produced within one refresh while the document is
+   * visible; the timer covers a hidden one (a backgrounded web view produces none).
+   */
+  holdUntilPainted() {
+    if (this.loaded || this.unloaded || typeof requestAnimationFrame === 'undefined') return;
+    this.painted = false;
+    const release = () => {
+      if (this.painted) return;
+      this.painted = true;
+      clearTimeout(fallback);
+      const queued = this.afterPaint;
+      this.afterPaint = [];
+      for (const fn of queued) {
+        try {
+          if (!this.unloaded) fn();
+        } catch (err) {
+          console.error(`[runtime] work after the first frame of ${this.path} failed`, err);
+        }
+      }
+    };
+    const fallback = setTimeout(release, 100);
+    requestAnimationFrame(() => {
+      // rAF runs just before the frame is painted; a message posted there lands right after it
+      const ch = new MessageChannel();
+      ch.port1.onmessage = release;
+      ch.port2.postMessage(0);
+    });
+  }
+
+  /** runs `fn` once the screen's first frame has been painted, at once when it has */
+  whenPainted(fn: () => void) {
+    if (this.unloaded) return;
+    if (this.painted) fn();
+    else this.afterPaint.push(fn);
+  }
+
   /** called once the page's component tree is set up */
   markLoaded() {
     if (this.loaded || this.unloaded) return;
@@ -157,6 +198,7 @@ export class ScreenContext {
     this.backHandlers = [];
     this.scrollHandlers = [];
     this.bottomHandlers = [];
+    this.afterPaint = [];
     this.channel?.close();
   }
 
@@ -336,6 +378,19 @@ let titleSetter: ((title: string, id: number) => void) | null = null;
 /** the stack hands over how a screen's title is changed (keeps this module free of the stack) */
 export function provideTitleSetter(fn: (title: string, id: number) => void) {
   titleSetter = fn;
+}
+
+/**
+ * For work that need not be in a screen's first frame (requests and their loading overlay): the
+ * returned function runs its argument once the screen has been painted, at once when it has been.
+ * The opening frame then carries only the screen's own markup.
+ */
+export function useAfterFirstPaint(): (fn: () => void) => void {
+  const ctx = currentScreen('useAfterFirstPaint');
+  return (fn) => {
+    if (ctx) ctx.whenPainted(fn);
+    else fn();
+  };
 }
 
 /** the screen the calling component belongs to (path and query keys), or null outside a screen */

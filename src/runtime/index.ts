@@ -6,6 +6,8 @@
 //   onShow(() => reload());                           // each time it becomes the top screen
 //   const timer = usePageTimer();                     // stops by itself with the screen
 //   useEventChannel().on('createInfo', (rec) => …);   // records handed over by the opener
+//   const afterFirstPaint = useAfterFirstPaint();     // requests after the opening frame:
+//   onShow(() => afterFirstPaint(() => reload()));
 //   onBackPress(() => { if (sheet.value) { sheet.value = false; return true } });
 // Opening another screen:
 //   const ch = await navigateTo(buildUrl('pages/event/create/index', { tmType }));
@@ -24,6 +26,7 @@ export {
   onReachBottom,
   onShow,
   onUnload,
+  useAfterFirstPaint,
   useEventChannel,
   usePageTimer,
   usePageTitle,
