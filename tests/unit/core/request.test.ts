@@ -99,6 +99,14 @@ describe('sending a request', () => {
     expect(headersOf(sent[0])).toEqual({ Accept: 'text/plain' });
   });
 
+  it('carries the session also when a request replaces the header set', async () => {
+    vi.stubGlobal('fetch', reply(200, '{}'));
+    await setStorage('SessionID', { id: 'own-headers' });
+    await request({ url: '/app/x', header: { Accept: 'text/plain' } });
+    expect(sent[0].cookie).toContain('SESSION=own-headers');
+    expect(headersOf(sent[0])).toEqual({ Accept: 'text/plain' });
+  });
+
   it('carries the stored session as the SESSION cookie, never as a header fetch is given', async () => {
     vi.stubGlobal('fetch', reply(200, '{}'));
     await setStorage('SessionID', { id: 'a1b2-c3' });

@@ -132,3 +132,22 @@ describe('the session cookie', () => {
     expect(sessionCookie()).toBeNull();
   });
 });
+
+describe('the permission codes', () => {
+  it('are spelled exactly as the server sends them, case included', () => {
+    expect(Object.values(PERM).sort()).toEqual(
+      [
+        'userMainInfo',
+        'homeUnitInfo',
+        'homeAllGrid',
+        'homeMonitor',
+        'dangerMain',
+        'drillList',
+        'inspectMain',
+        'AllPersonList',
+        'WenLvMatterCreate',
+      ].sort(),
+    );
+    for (const [name, code] of Object.entries(PERM)) expect(code).toBe(name);
+  });
+});
