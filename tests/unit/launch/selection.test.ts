@@ -177,6 +177,28 @@ describe('the "我的企业" screen', () => {
   });
 });
 
+describe('the only organisation when it cannot be passed by itself', () => {
+  it.each<[string, Partial<SelectionDeps>]>([
+    ['its role list is refused', { selectLoginRoleList: async () => ({ success: false }) }],
+    ['its role list fails without a reply', { selectLoginRoleList: async () => Promise.reject(new Error('502')) }],
+    ['its only role is refused', { settingLoginRole: async () => ({ success: false, failReasonShow: '角色已停用' }) }],
+    ['setting it fails without a reply', { settingLoginOrganization: async () => Promise.reject(new Error('502')) }],
+  ])('shows its card to try again when %s', async (_n, over) => {
+    const t = setup(over);
+    const sel = createSelection(t.state, t.deps);
+    await sel.load();
+    expect(t.state.popupShown).toBe(false);
+    expect(t.state.orgs.map((o) => o.orgId)).toEqual([201]);
+    expect(t.events.filter((e) => e === 'show')).toHaveLength(t.events.filter((e) => e === 'hide').length);
+  });
+
+  it('shows its card when the records are still incomplete after its role was set', async () => {
+    const t = setup({}, { value: false });
+    await createSelection(t.state, t.deps).load();
+    expect(t.state.orgs.map((o) => o.orgId)).toEqual([201]);
+  });
+});
+
 describe('closing the role popup of the only organisation', () => {
   it('shows that organisation as a card so the roles can be opened again', async () => {
     const t = setup({ selectLoginRoleList: async () => ({ success: true, root: [role(21), role(22)] }) });

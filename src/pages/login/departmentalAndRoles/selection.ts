@@ -59,6 +59,7 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
   let loading = false;
   /** what the server offered, also when the screen passed the only organisation by itself */
   let offered: OrgRecord[] = [];
+  let movedHome = false;
   const show = (text: string) => {
     loading = true;
     deps.showLoading(text);
@@ -86,7 +87,10 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
     state.user = deps.readUser();
     state.popupShown = false;
     hide();
-    if (deps.hasStoredOrgAndRole()) deps.redirectTo(HOME_PAGE);
+    if (deps.hasStoredOrgAndRole()) {
+      movedHome = true;
+      deps.redirectTo(HOME_PAGE);
+    }
   }
 
   async function chooseOrg(org: OrgRecord): Promise<void> {
@@ -129,6 +133,9 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
     offered = list;
     if (ok(reply) && list.length === 1) {
       await chooseOrg(list[0]);
+      // Not passed by itself (its roles refused or failing, its role refused, the records still
+      // incomplete): nothing lies beneath this screen, so its card stays to try again with "选择".
+      if (!movedHome && !state.popupShown) state.orgs = list;
       return;
     }
     hide();
