@@ -45,10 +45,12 @@ const isOperationPath = (path: string) => path.startsWith('/app/') || path.start
 
 const serverError = (c: Context) => c.json({ success: false, failReasonShow: '服务器错误' }, 500);
 
-async function operation(c: Context): Promise<Response> {
+async function operation(c: Context, testMode: boolean): Promise<Response> {
   const path = c.req.path;
   const body = await readBody(c);
-  if (recorded(path)) {
+  // the log holds raw bodies, passwords and codes included; only a test may read it, so only a test
+  // server keeps one
+  if (testMode && recorded(path)) {
     record({
       path,
       method: c.req.method,
@@ -103,8 +105,8 @@ export function createApp(opts: { staticDir: string; testMode?: boolean }): Hono
   app.use('/system/*', async (c, next) =>
     bodyLimit({ maxSize: isUpload(c.req.path) ? UPLOAD_LIMIT : FORM_LIMIT, onError: tooLarge })(c, next),
   );
-  app.all('/app/*', operation);
-  app.all('/system/*', operation);
+  app.all('/app/*', (c) => operation(c, testMode));
+  app.all('/system/*', (c) => operation(c, testMode));
 
   mountFiles(app);
 

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findUser } from '../../../server/accounts';
-import { call, control, JPEG, PASSWORD, signIn, upload } from './harness';
+import { createApp } from '../../../server/app';
+import { call, control, dataDir, JPEG, PASSWORD, signIn, upload } from './harness';
 
 const LOGIN = '/app/login/login';
 const USER_INFO = '/app/login/getLoginUserInfo';
@@ -81,6 +83,17 @@ describe('the request log', () => {
     expect(decodeURIComponent(up.body)).toContain('userName=李娜');
     expect(decodeURIComponent(up.body)).toMatch(/file=<file p\.jpg, 14 bytes/);
     expect((await control('/__test/requests')).json).toHaveLength(3);
+  });
+
+  it('keeps nothing a server outside test mode was sent, passwords included', async () => {
+    const plain = createApp({ staticDir: join(dataDir, 'no-app'), testMode: false });
+    const r = await plain.request(LOGIN, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: 'account=zhangwei&password=Selvaro%402026',
+    });
+    expect((await r.json()).success).toBe(true);
+    expect((await control('/__test/requests')).json).toEqual([]);
   });
 });
 
