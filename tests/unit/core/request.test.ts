@@ -210,6 +210,21 @@ describe('completing a request', () => {
 });
 
 describe('the debug log of requests', () => {
+  it('masks only its own copy: the caller gets the session id, the token and its fields untouched', async () => {
+    setLogSink(() => {});
+    const body = {
+      success: true,
+      object: 'SID-1',
+      tip: 'TOKEN-2',
+      data: { userPassword: 'p', nested: { token: 't' } },
+    };
+    vi.stubGlobal('fetch', reply(200, JSON.stringify(body)));
+    const fields = { account: 'zhangwei', password: 'Selvaro@2026', token: 'tk' };
+    await expect(request({ url: '/app/login/login', data: fields })).resolves.toEqual(body);
+    expect(fields).toEqual({ account: 'zhangwei', password: 'Selvaro@2026', token: 'tk' });
+    expect(sent[0].init.body).toBe('account=zhangwei&password=Selvaro%402026&token=tk');
+  });
+
   it('never shows passwords, codes, tokens or the session of a sign-in', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
