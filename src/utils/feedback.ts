@@ -1,7 +1,7 @@
 // How every screen tells the user things: toasts, the loading overlay and modal dialogs, on Vant's
 // function-call APIs. Screens never import Vant's toast/dialog directly, so the button order and the
 // loading bookkeeping below hold everywhere.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
@@ -65,7 +65,8 @@ export function hideLoading(): void {
  *
  * Vant draws its cancel button on the left, so the left (cancel) slot carries our action text and the
  * right (confirm) slot the closing text; the outcome is mapped back. A dialog closed any other way
- * (the browser's back, which Vant answers by closing) counts as "取消".
+ * (the browser's back, which Vant answers by closing) counts as "取消". Vant's own keys would follow
+ * its slots too (Escape = the left button, i.e. "确定"), so they are off and Escape only closes.
  */
 export function confirmDialog(opts: {
   title?: string;
@@ -79,9 +80,16 @@ export function confirmDialog(opts: {
       if (settled) return;
       settled = true;
       release();
+      document.removeEventListener('keydown', onKey, true);
       resolve(value);
     };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      settle(false);
+      closeDialog();
+    };
     const release = claimDialog(() => settle(false));
+    document.addEventListener('keydown', onKey, true);
     showConfirmDialog({
       title: opts.title ?? '',
       message: opts.content,
@@ -90,6 +98,7 @@ export function confirmDialog(opts: {
       confirmButtonText: opts.cancelText ?? '取消',
       confirmButtonColor: CLOSE_COLOR,
       closeOnClickOverlay: false,
+      keyboardEnabled: false,
       ...({ onClosed: () => settle(false) } as object),
     }).then(
       () => settle(false),

@@ -34,6 +34,20 @@ describe('confirmDialog', () => {
     await expect(answer).resolves.toBe(expected);
   });
 
+  it.each([
+    ['Escape', false],
+    ['Enter', 'open'],
+  ])('does not carry out the action on the %s key of a desktop keyboard', async (key, expected) => {
+    const answer = confirmDialog({ content: '确定删除？' });
+    await settle();
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!;
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await settle();
+    const outcome = await Promise.race([answer, new Promise((r) => setTimeout(() => r('open'), 400))]);
+    // Escape closes as "取消"; Enter leaves the choice to the buttons
+    expect(outcome).toBe(expected);
+  });
+
   it('uses the texts the screen gives', async () => {
     confirmDialog({ content: '退出登录？', confirmText: '退出', cancelText: '再想想' });
     await settle();
