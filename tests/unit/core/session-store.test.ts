@@ -81,6 +81,8 @@ describe('getLoginUserInfo', () => {
       { x: 1 },
     ],
     ['a reply that is not an envelope', () => Promise.resolve('<html>502</html>'), {}],
+    ['a reply of JSON null', () => Promise.resolve(null), {}],
+    ['a reply that is a list', () => Promise.resolve([signedIn]), {}],
     ['no reply', () => Promise.reject(new Error('offline')), {}],
   ])('leaves the stored records as they were after %s', async (_name, outcome, data) => {
     setStorageSync(KEYS.LoginUserInfo, { object: signedIn.object, data: {} });

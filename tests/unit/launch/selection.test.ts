@@ -210,3 +210,46 @@ describe('closing the role popup of the only organisation', () => {
     expect(t.state.orgs.map((o) => o.orgId)).toEqual([201]);
   });
 });
+
+describe('replies that are not envelopes', () => {
+  const NOT_ENVELOPES: [string, unknown][] = [
+    ['an error page', '<html>502 Bad Gateway</html>'],
+    ['JSON null', null],
+    ['a list', [org(201)]],
+  ];
+
+  it.each(NOT_ENVELOPES)('(%s) to the organisation list leave the cards empty', async (_n, body) => {
+    const t = setup({ selectLoginOperatorList: async () => body as Envelope<any> });
+    await createSelection(t.state, t.deps).load();
+    expect(t.state.orgs).toEqual([]);
+    expect(t.events).toEqual(['show', 'hide']);
+  });
+
+  it.each(NOT_ENVELOPES)('(%s) to the role choice count as a refusal with "操作失败"', async (_n, body) => {
+    const t = setup({
+      selectLoginRoleList: async () => ({ success: true, root: [role(21), role(22)] }),
+      settingLoginRole: async () => body as Envelope,
+    });
+    const sel = createSelection(t.state, t.deps);
+    await sel.load();
+    await sel.chooseRole(t.state.roles[0]);
+    expect(t.deps.toastBlocking).toHaveBeenCalledWith('操作失败');
+    expect(t.deps.redirectTo).not.toHaveBeenCalled();
+  });
+
+  it.each(NOT_ENVELOPES)('(%s) to a switch of "我的企业" leave the lists empty', async (_n, body) => {
+    const t = setup({
+      selectLoginOperatorList: async () => body as Envelope<any>,
+      selectLoginRoleList: async () => body as Envelope<any>,
+      settingLoginRole: async () => body as Envelope,
+    });
+    const sw = createSwitcher(t.state, t.deps);
+    await sw.load();
+    expect(t.state.orgs).toEqual([]);
+    await sw.switchOrg(org(201));
+    expect(t.state.roles).toEqual([]);
+    await sw.chooseRole(role(21));
+    expect(t.deps.toastBlocking).toHaveBeenCalledWith('操作失败');
+    expect(t.deps.getLoginUserInfo).not.toHaveBeenCalled();
+  });
+});

@@ -140,3 +140,19 @@ describe('signing in', () => {
     expect(t.deps.toastBlocking).not.toHaveBeenCalled();
   });
 });
+
+describe('a sign-in reply that is not an envelope', () => {
+  it.each([
+    ['an error page', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+    ['JSON null', null],
+    ['a bare number', 42],
+    ['a list', [{ success: true }]],
+  ])('(%s) fails like an unsuccessful one: "登录失败", nothing stored, the screen stays', async (_n, body) => {
+    const t = setup([], { doLogin: vi.fn(async () => body as unknown as Envelope) });
+    await t.signIn();
+    expect(t.deps.toastBlocking).toHaveBeenCalledWith('登录失败');
+    expect(t.deps.confirm).not.toHaveBeenCalled();
+    expect(t.events).toEqual(['show', 'hide']);
+  });
+});
