@@ -412,6 +412,39 @@ test.describe('我的企业', () => {
     expect(await control.requests('/app/login/getLoginAppPer')).toHaveLength(1);
   });
 
+  test('a slow list shows that it is loading, and a slow switch shows it on the tapped button', async ({
+    app,
+    control,
+  }) => {
+    await writeStore(app, { raw: { agree: 1 } });
+    await app.reload();
+    await signIn(app, '13800000004');
+    await expectTop(app, SELECT);
+    await screen(app, SELECT).getByRole('button', { name: '选择' }).first().click();
+    await expectTop(app, HOME);
+    await control.fault({ path: '/app/login/getLoginOperatorList', delayMs: 2500, times: 1 });
+    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/role/index'));
+    await expectTop(app, 'pages/role/index');
+    const role = screen(app, 'pages/role/index');
+    await expect(role.getByTestId('orgs-loading')).toBeVisible();
+    await expect(role.getByText('暂无数据')).toHaveCount(0);
+    await expect(role.getByTestId('org-card')).toHaveCount(2, { timeout: 8000 });
+    await expect(role.getByTestId('orgs-loading')).toHaveCount(0);
+
+    await control.fault({ path: '/app/login/getLoginRoleList', delayMs: 2500, times: 1 });
+    const button = role.getByRole('button', { name: '切换' });
+    await button.click();
+    await expect(role.getByTestId('org-card').locator('.van-button--loading')).toHaveCount(1);
+    const popup = app.getByRole('dialog', { name: '选择角色' });
+    await expect(popup).toBeVisible({ timeout: 8000 });
+    await expect(role.getByTestId('org-card').locator('.van-button--loading')).toHaveCount(0);
+
+    await control.fault({ path: '/app/login/settingLoginRole', delayMs: 2500, times: 1 });
+    await popup.getByTestId('role-card').first().click();
+    await expect(popup.getByTestId('role-busy')).toHaveCount(1);
+    await expect(app.getByText('切换成功')).toBeVisible({ timeout: 8000 });
+  });
+
   test('the popup is left only by the back arrow', async ({ app }) => {
     await writeStore(app, { raw: { agree: 1 } });
     await app.reload();
