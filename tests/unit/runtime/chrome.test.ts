@@ -1,12 +1,14 @@
 import { mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import Navbar from '@/components/navbar/index.vue';
 import Search from '@/components/Search/index.vue';
 import Tabbar from '@/components/tabbar/index.vue';
 import TopPlace from '@/components/TopPlace/index.vue';
 import { currentPages, navigateTo, reLaunch } from '@/runtime';
-import { flush, log, stage } from './harness';
+import { barTimersDone, flush, log, stage } from './harness';
+
+afterAll(barTimersDone);
 
 const TABS = [
   'pages/home/index',
