@@ -62,10 +62,24 @@ export function percentEncode(text: string): string {
   return out;
 }
 
+/** a number as plain decimal digits: String() writes 1e21 and 1e-7 with an exponent */
+function decimalText(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, first, rest = '', exponent] = m;
+  const digits = first + rest;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 function valueText(value: unknown): string {
   if (value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number') return decimalText(value);
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   // no operation sends a nested record; should one slip through, it goes as JSON text
   try {
     return JSON.stringify(value) ?? '';

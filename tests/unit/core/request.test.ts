@@ -59,6 +59,11 @@ describe('the form encoder', () => {
     ],
     ['writes booleans as words', { on: true, off: false }, 'on=true&off=false'],
     ['writes numbers in decimal', { a: -1.5, b: 0, c: 12 }, 'a=-1.5&b=0&c=12'],
+    [
+      'writes very large and very small numbers in decimal too, never with an exponent',
+      { a: 1e21, b: -2.5e-8, c: 1.2345e22, d: 1e-7 },
+      'a=1000000000000000000000&b=-0.000000025&c=12345000000000000000000&d=0.0000001',
+    ],
     ['escapes every reserved character, "+" included', { q: "!'()*&=+/?#%" }, 'q=%21%27%28%29%2A%26%3D%2B%2F%3F%23%25'],
     ['keeps letters, digits and - . _ ~', { 'a-Z.9_~': 'x-Y.0_~' }, 'a-Z.9_~=x-Y.0_~'],
     ['writes characters outside the basic plane as their four bytes', { t: '😀' }, 't=%F0%9F%98%80'],
