@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
     // Native HTTP lets the request layer set the session cookie header itself.
     CapacitorHttp: { enabled: false },
     CapacitorCookies: { enabled: false },
-    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#3399FF' },
+    // the plug-in names the background a style suits: 'DARK' gives light text, as on the blue bars
+    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#3399FF' },
   },
 };
 
