@@ -222,6 +222,19 @@ test.describe('sign-in and selection', () => {
     await expectTop(app, HOME);
   });
 
+  test('an organisation list that failed can be loaded again from the empty screen', async ({ app, control }) => {
+    await writeStore(app, { raw: { agree: 1 } });
+    await app.reload();
+    await control.fault({ path: '/app/login/getLoginOperatorList', status: 500, times: 1 });
+    await signIn(app, '13800000004');
+    await expectTop(app, SELECT);
+    const select = screen(app, SELECT);
+    await expect(select.getByText('暂无数据')).toBeVisible();
+    await select.getByRole('button', { name: '重新加载' }).click();
+    await expect(select.getByTestId('org-card')).toHaveCount(2);
+    await expect(select.getByText('暂无数据')).toHaveCount(0);
+  });
+
   test('a later sign-in with the records still stored goes straight home', async ({ app, control }) => {
     await writeStore(app, { raw: { agree: 1 } });
     await app.reload();
