@@ -1,6 +1,8 @@
 // Mouse as touch. Vant's gestures (the clear control of a text field, pickers, swipes, swipe
 // cells, sliders, the index bar) listen to touch events only; in a desktop browser without a touch
 // screen the app would have dead controls. There, a pressed mouse is turned into one finger.
+import { hasTouchScreen } from '@/platform/device';
+
 interface FakeTouch {
   identifier: number;
   target: EventTarget;
@@ -45,8 +47,7 @@ function dispatch(type: 'touchstart' | 'touchmove' | 'touchend', ev: MouseEvent)
 }
 
 export function needsTouchEmulation(win: Window = window): boolean {
-  const touchCapable = 'ontouchstart' in win || (win.navigator?.maxTouchPoints ?? 0) > 0;
-  return !touchCapable;
+  return !hasTouchScreen(win);
 }
 
 let installed = false;

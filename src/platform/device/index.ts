@@ -5,7 +5,7 @@ import type { SystemInfo } from './types';
 import { webSystemInfo } from './web';
 
 export type { SystemInfo } from './types';
-export { parseUserAgent } from './web';
+export { hasTouchScreen, parseUserAgent } from './web';
 
 async function nativeSystemInfo(): Promise<SystemInfo> {
   const { Device } = await import('@capacitor/device');

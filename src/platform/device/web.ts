@@ -103,3 +103,8 @@ export function webSystemInfo(env: WebDeviceEnv = defaultEnv()): SystemInfo {
     userAgent: env.userAgent,
   };
 }
+
+/** whether the window takes touch input (a touch screen, or a browser that emulates one) */
+export function hasTouchScreen(win: Window = window): boolean {
+  return 'ontouchstart' in win || (win.navigator?.maxTouchPoints ?? 0) > 0;
+}

@@ -24,7 +24,7 @@
 //       shows the note (HTML text) beside the system dialog whenever the app requests a permission
 //   events: "request" { permissions: string[] }, "confirm" { permissions: string[] },
 //           "complete" { outcome: { [permission]: "granted" | "denied" } }
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { type PluginListenerHandle, registerNativePlugin as registerPlugin } from '@/platform/plugins';
 import type { JPushService, NotificationRecord, PermissionTips, PermissionTipsListener } from './types';
 
 interface JPushPlugin {
