@@ -99,6 +99,28 @@ describe('the task screen of a drill', () => {
   });
 });
 
+describe('the task screen before its matter is known', () => {
+  it('lets "去处理" wait until the matter and the start check have arrived', async () => {
+    let answer: (v: unknown) => void = () => {};
+    api.selectTodoDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let drills: (v: unknown) => void = () => {};
+    api.selectDrillList.mockReturnValue(new Promise((resolve) => (drills = resolve)));
+    const { button, view } = await open('EMERGENCY_DRILL_MATTER', '14001');
+    expect(view.find('.task-page__loading').exists()).toBe(true);
+    await button()!.trigger('click');
+    answer({ success: true, data: DRILL });
+    await flushPromises();
+    await button()!.trigger('click');
+    // without its plan id the drill screen would open on no plan at all
+    expect(api.navigateTo).not.toHaveBeenCalled();
+    drills({ success: true, root: [] });
+    await flushPromises();
+    expect(view.find('.task-page__loading').exists()).toBe(false);
+    await button()!.trigger('click');
+    expect(api.navigateTo).toHaveBeenCalledWith('pages/drill/create/index?businessId=7');
+  });
+});
+
 describe('the task screen of a training', () => {
   it('always offers "去处理", which opens the training list', async () => {
     api.selectTodoDetail.mockResolvedValue({ success: true, data: { etmrName: '法规培训', etmrContent: '学习' } });
