@@ -194,6 +194,31 @@ test.describe('the shared chrome in the browser', () => {
   });
 });
 
+test.describe('feedback in the browser', () => {
+  test('the confirmation dialog carries out the action with "确定" on the left; Escape only closes it', async ({
+    app,
+  }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(GALLERY);
+    const ask = topLayer(app).getByTestId('ask');
+    const answer = topLayer(app).getByTestId('dialog-answer');
+    const dialog = app.locator('.van-dialog:visible');
+
+    await ask.click();
+    await expect(dialog.locator('.van-dialog__footer button')).toHaveText(['确定', '取消']);
+    await app.screenshot({ path: 'screenshots/runtime/confirm-dialog.png' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(answer).toHaveText('确定');
+
+    await ask.click();
+    await expect(dialog).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(answer).toHaveText('取消');
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 test.describe('the phone frame', () => {
   test('is centred at phone width in a wide desktop window', async ({ browser, control }) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
