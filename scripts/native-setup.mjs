@@ -1,5 +1,6 @@
 // After `npx cap add android` / `npx cap add ios`: stamps the app version (1.0.6, build 106) and the
-// permission texts the device services need into the generated native projects. Safe to run again.
+// permission texts the device services need into the generated native projects, and keeps them in
+// light mode. Safe to run again.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
@@ -39,7 +40,14 @@ patch('android/app/src/main/AndroidManifest.xml', (s) => {
   return out;
 });
 
+// Dark mode is off: the native shell keeps its light theme whatever the phone is set to (the web
+// content declares itself light-only as well).
+patch('android/app/src/main/res/values/styles.xml', (s) =>
+  s.replace(/Theme\.AppCompat\.DayNight\./g, 'Theme.AppCompat.Light.'),
+);
+
 const plistKeys = {
+  UIUserInterfaceStyle: 'Light',
   NSLocationWhenInUseUsageDescription: '巡查、隐患拍照需要记录拍摄位置',
   NSCameraUsageDescription: '巡查、隐患处理需要拍照取证',
   NSPhotoLibraryUsageDescription: '上传现场照片需要访问相册',
