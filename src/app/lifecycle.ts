@@ -41,11 +41,23 @@ function quietly(fn: () => unknown): void {
 export function createApplication(deps: ApplicationDeps): Application {
   const timers = deps.timers ?? realTimers;
   let refresh: unknown = null;
+  let wentToBack = false;
+  // The registration id may arrive late (the SDK waits for its server on a first install): once
+  // the app has gone to the back, the upload is left for the next start.
+  const uploader: RegistrationUploader = {
+    start(id) {
+      if (!wentToBack) deps.uploader.start(id);
+    },
+    stop: () => deps.uploader.stop(),
+    get running() {
+      return deps.uploader.running;
+    },
+  };
   return {
     start() {
       quietly(deps.keepScreenOn);
       quietly(deps.updateVersion);
-      if (deps.agreed()) quietly(() => deps.beginPush(deps.uploader));
+      if (deps.agreed()) quietly(() => deps.beginPush(uploader));
       if (refresh === null) {
         refresh = timers.setInterval(() => {
           if (deps.hasUserRecord()) quietly(deps.refreshUser);
@@ -57,6 +69,7 @@ export function createApplication(deps: ApplicationDeps): Application {
     },
     onBack() {
       // not restarted before the next start of the app
+      wentToBack = true;
       deps.uploader.stop();
     },
     onExit() {

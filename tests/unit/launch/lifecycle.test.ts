@@ -29,7 +29,19 @@ describe('the application object', () => {
 
     const after = setup(true);
     after.app.start();
-    expect(after.deps.beginPush).toHaveBeenCalledWith(after.deps.uploader);
+    expect(after.deps.beginPush).toHaveBeenCalledTimes(1);
+    after.deps.beginPush.mock.calls[0][0].start('rid-1');
+    expect(after.deps.uploader.start).toHaveBeenCalledWith('rid-1');
+  });
+
+  it('does not start the upload timer for a registration id that arrives after the app went to the back', () => {
+    const { app, deps } = setup(true);
+    app.start();
+    const given = deps.beginPush.mock.calls[0][0];
+    app.onBack();
+    app.onFront();
+    given.start('rid-late');
+    expect(deps.uploader.start).not.toHaveBeenCalled();
   });
 
   it('refreshes the user records every ten minutes only while they are stored', () => {
