@@ -429,6 +429,29 @@ test.describe('creating matters', () => {
     expect([f.get('nmExecuteOrgIds'), f.get('nmExecutorIds'), f.get('nmFiles')]).toEqual(['201', '1002', '[]']);
   });
 
+  test("an organisation whose people cannot be had offers none of the previous one's people", async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openList(app);
+    await on(app, LIST).getByText('创建事项').click();
+    const create = on(app, CREATE);
+    await pick(app, '事项类型', '普通工单');
+    await pick(app, '处理单位', '浙江山水国际旅行社');
+    const people = () => create.locator('.van-field').filter({ hasText: '处理人' });
+    await people().click();
+    await expect(app.locator('.van-popup--bottom:visible').getByText('陈静')).toBeVisible();
+    await app.locator('.van-popup--bottom:visible').getByText('取消').click();
+
+    await control.fault({ path: '/app/userInfo/selectByExampleForOrganizationN', noSuccess: true, times: 1 });
+    await pick(app, '处理单位', '灵隐飞来峰景区');
+    await people().click();
+    const sheet = app.locator('.van-popup--bottom:visible');
+    await expect(sheet.getByText('暂无数据')).toBeVisible();
+    await expect(sheet.getByText('陈静')).toHaveCount(0);
+  });
+
   test('without the training permission three themes are offered', async ({ app, control }) => {
     await signInAs(app, control, 'wangqiang');
     await openList(app);
