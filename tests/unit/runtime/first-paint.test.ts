@@ -2,15 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContext } from '@/runtime/context';
 
 const frames: FrameRequestCallback[] = [];
-/** runs the pending animation frames, then lets the message posted in them arrive */
+// Messages are delivered by the test: on a busy machine a real port's message may arrive after a
+// zero timer, which made the order of a real frame and its message look wrong.
+const messages: Array<() => void> = [];
+class TestChannel {
+  port1: { onmessage: ((e: MessageEvent) => void) | null } = { onmessage: null };
+  port2 = { postMessage: () => void messages.push(() => this.port1.onmessage?.(new MessageEvent('message'))) };
+}
+/** runs the pending animation frames, then delivers the messages posted in them */
 async function paintFrame() {
   for (const cb of frames.splice(0)) cb(0);
-  await new Promise((r) => setTimeout(r, 0));
+  for (const deliver of messages.splice(0)) deliver();
 }
 
 beforeEach(() => {
   frames.length = 0;
+  messages.length = 0;
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal('MessageChannel', TestChannel);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
