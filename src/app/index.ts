@@ -60,7 +60,17 @@ export function beginPush(uploader: RegistrationUploader, handler = handleNotifi
     startPush(handler, {
       jpush,
       platform: platformName(),
-      remind: (r) => alertDialog({ title: r.title, content: r.content, confirmText: r.confirmText }),
+      // only "去设置" leads to the settings: a reminder that another dialog replaced (the update
+      // offer comes at the same start) must not open them by itself
+      remind: (r) =>
+        new Promise((resolve) => {
+          void alertDialog({
+            title: r.title,
+            content: r.content,
+            confirmText: r.confirmText,
+            onConfirm: () => resolve(true),
+          });
+        }),
       openNotificationSettings: () => openNotificationSettings(),
       setAppBadge: (n) => setBadgeNumber(n),
       log: debug,

@@ -107,8 +107,16 @@ export function confirmDialog(opts: {
   });
 }
 
-/** modal dialog with one button */
-export function alertDialog(opts: { title?: string; content: string; confirmText?: string }): Promise<void> {
+/**
+ * Modal dialog with one button. It resolves however it closes (also when another dialog replaced
+ * it); `onConfirm` runs only when the button itself was tapped.
+ */
+export function alertDialog(opts: {
+  title?: string;
+  content: string;
+  confirmText?: string;
+  onConfirm?: () => void;
+}): Promise<void> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = () => {
@@ -126,6 +134,9 @@ export function alertDialog(opts: { title?: string; content: string; confirmText
       showCancelButton: false,
       closeOnClickOverlay: false,
       ...({ onClosed: settle } as object),
-    }).then(settle, settle);
+    }).then(() => {
+      if (!settled) opts.onConfirm?.();
+      settle();
+    }, settle);
   });
 }
