@@ -1,5 +1,6 @@
-// Screen-opening benchmark: how long from `navigateTo` to the next painted frame when the opened
-// screen's code is already loaded (goal: within one frame, ~16 ms). Builds the demo bundle, serves
+// Screen-opening benchmark: when a screen whose code is already loaded is opened, the work its first
+// frame needs (script, style, layout; goal: within one frame, ~16 ms), whether it is painted in the
+// first frame after the call, and the time to that painted frame. Builds the demo bundle, serves
 // it with the stand-in back end and opens a screen ~20 times in Chromium, printing the median.
 // Usage: node scripts/bench-open.mjs [page path ...]   (default: the demo build's chrome gallery
 // screen, which is always there and shows navbar, TopPlace and Search; RUNS=n sets the count)
@@ -46,35 +47,46 @@ async function measure(page, target) {
     const sample = await page.evaluate(async (p) => {
       const rt = window.__selvaroRuntime;
       const before = rt.pages().length;
+      const shownNow = () => document.querySelectorAll('section.screen').length > before;
       const afterPaint = () =>
         new Promise((resolve) =>
           requestAnimationFrame(() => {
             // rAF runs just before the frame is painted; the message lands right after it
-            const shown = document.querySelectorAll('section.screen').length > before;
+            const shown = shownNow();
             const ch = new MessageChannel();
             ch.port1.onmessage = () => resolve(shown);
             ch.port2.postMessage(0);
           }),
         );
-      await new Promise((r) => requestAnimationFrame(() => r()));
+      // start from an ordinary task in the middle of a frame, like a tap
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 4)));
       const t0 = performance.now();
+      const painted = afterPaint();
       void rt.navigateTo(p);
+      await rt.settled();
+      // the work the opening frame needs: script until the screen is in place, then style and layout
+      void document.body.offsetHeight;
+      const work = performance.now() - t0;
       let frames = 1;
-      while (!(await afterPaint())) frames++;
+      if (!(await painted)) {
+        frames++;
+        while (!(await afterPaint())) frames++;
+      }
       const ms = performance.now() - t0;
       await new Promise((r) => setTimeout(r, 50));
       rt.navigateBack();
       await rt.settled();
       await new Promise((r) => setTimeout(r, 50));
-      return { ms, frames };
+      return { ms, work, frames };
     }, target);
     samples.push(sample);
   }
-  const sorted = samples.map((s) => s.ms).sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const late = samples.filter((s) => s.frames > 1 || s.ms > 1000 / 60).length;
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const first = samples.filter((s) => s.frames === 1).length;
   console.log(
-    `open a loaded screen (${target}): median ${median.toFixed(1)} ms to the next painted frame over ${runs} opens` +
-      ` (goal ≤ 16 ms); ${late} of ${runs} took longer than one frame`,
+    `open a loaded screen (${target}) over ${runs} opens: work before its first frame median ` +
+      `${median(samples.map((s) => s.work)).toFixed(1)} ms (goal ≤ 16 ms); painted in the first frame after ` +
+      `the call ${first} of ${runs} times; median ${median(samples.map((s) => s.ms)).toFixed(1)} ms to that ` +
+      "frame (includes waiting for the display's next frame)",
   );
 }
