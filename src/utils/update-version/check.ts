@@ -84,6 +84,11 @@ export function packageUrl(base: string, path: unknown, origin: string, requireH
   return url.href;
 }
 
+/** empty text (no checksum) or 64 hexadecimal digits */
+function isChecksumText(value: unknown): boolean {
+  return typeof value === 'string' && (value.trim() === '' || /^[0-9a-f]{64}$/i.test(value.trim()));
+}
+
 function descriptorUrl(base: string, origin: string): string {
   return new URL(`${base.replace(/\/+$/, '')}/latest.json`, origin).href;
 }
@@ -111,6 +116,13 @@ export async function runUpdateCheck<D extends Downloaded>(deps: UpdateDeps<D>, 
     const url = packageUrl(base, descriptor.path, deps.origin(), deps.requireHttps);
     if (!url) {
       log('update descriptor names a package outside the update directory; ignored');
+      return;
+    }
+    // a checksum that is named but cannot be read would let any bytes through: such a package is
+    // not offered at all
+    const declared = descriptor.sha256;
+    if (declared !== undefined && declared !== null && !isChecksumText(declared)) {
+      log('update descriptor names an unreadable checksum; ignored');
       return;
     }
     const wanted = await deps.confirm({

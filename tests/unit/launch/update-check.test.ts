@@ -131,6 +131,22 @@ describe('the update check', () => {
     expect(deps.hideLoading).toHaveBeenCalled();
   });
 
+  it.each([[['ab'.repeat(32)]], [{ hex: 'ab' }], [42], [true], ['not-a-sum']])(
+    'does not offer a package whose checksum cannot be read (%j)',
+    async (sha256) => {
+      const { deps } = await fakeDeps({}, { sha256 });
+      await runUpdateCheck(deps);
+      expect(deps.confirm).not.toHaveBeenCalled();
+      expect(deps.download).not.toHaveBeenCalled();
+    },
+  );
+
+  it('takes a package without a checksum as it is', async () => {
+    const { deps } = await fakeDeps({}, { sha256: undefined });
+    await runUpdateCheck(deps);
+    expect(deps.open).toHaveBeenCalled();
+  });
+
   it('does not offer a package outside the update directory', async () => {
     const { deps } = await fakeDeps({}, { path: 'https://evil.example/p.apk' });
     await runUpdateCheck(deps);
