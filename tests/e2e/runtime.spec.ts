@@ -237,6 +237,24 @@ test.describe('the phone frame', () => {
     await page.close();
   });
 
+  test('keeps sheets and pickers that slide up from the bottom at phone width', async ({ browser, control }) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+    await page.goto(`${control.url}/`);
+    const rt = await hook(page);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(GALLERY);
+    await page.locator('section.screen:visible .selece-picker__field').click();
+    const sheet = page.locator('.van-popup--bottom:visible');
+    await expect(sheet).toContainText('确认');
+    await page.waitForTimeout(400); // the slide-up
+    const frame = (await page.locator('.app-frame').boundingBox())!;
+    const box = (await sheet.boundingBox())!;
+    expect(Math.round(box.x)).toBe(Math.round(frame.x));
+    expect(Math.round(box.width)).toBe(Math.round(frame.width));
+    await page.screenshot({ path: 'screenshots/runtime/desktop-sheet.png' });
+    await page.close();
+  });
+
   test('takes mouse input where the controls expect a finger', async ({ browser, control }) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
     await page.goto(`${control.url}/`);
