@@ -139,6 +139,11 @@ describe('the search box', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('新值');
   });
 
+  it('offers no clear control in a disabled box, whose text may not change', () => {
+    const w = mount(Search, { props: { modelValue: '西湖', disabled: true } });
+    expect(w.find('.van-field__clear').exists()).toBe(false);
+  });
+
   it('shows no clear control when clearabled is false and blocks typing when disabled', () => {
     const w = mount(Search, { props: { modelValue: 'x', clearabled: false, disabled: true } });
     expect(w.find('.van-field__clear').exists()).toBe(false);
