@@ -1,14 +1,12 @@
 import { mount } from '@vue/test-utils';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import Navbar from '@/components/navbar/index.vue';
 import Search from '@/components/Search/index.vue';
 import Tabbar from '@/components/tabbar/index.vue';
 import TopPlace from '@/components/TopPlace/index.vue';
 import { currentPages, navigateTo, reLaunch } from '@/runtime';
-import { barTimersDone, flush, log, stage } from './harness';
-
-afterAll(barTimersDone);
+import { flush, log, stage } from './harness';
 
 const TABS = [
   'pages/home/index',

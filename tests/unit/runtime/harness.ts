@@ -55,15 +55,6 @@ export async function stage(extra: Record<string, () => Promise<unknown>> = {}) 
   return wrapper;
 }
 
-/**
- * Vant's fixed bars (navbar, tabbar) measure themselves again 100, 200 and 300 ms after mounting.
- * A test file that ends sooner leaves those timers to fire once the test window is gone, which
- * fails the whole run; files that show bars wait for them in afterAll.
- */
-export function barTimersDone(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 350));
-}
-
 /** lets queued moves, chunk loads and renders finish */
 export async function flush() {
   for (let i = 0; i < 5; i++) {

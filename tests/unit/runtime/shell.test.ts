@@ -1,5 +1,5 @@
 import { onPopupReopen } from 'vant/es/composables/on-popup-reopen';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import {
   currentPages,
@@ -14,9 +14,7 @@ import {
 } from '@/runtime';
 import { stack } from '@/runtime/stack';
 import { overlayTakesBack, pressSystemBack } from '@/runtime/system-back';
-import { barTimersDone, flush, log, path, stage } from './harness';
-
-afterAll(barTimersDone);
+import { flush, log, path, stage } from './harness';
 
 const top = () => document.querySelector('section.screen:not([style*="display: none"])') as HTMLElement;
 
