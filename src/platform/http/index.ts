@@ -55,3 +55,20 @@ export function uploadJob(req: UploadRequest, cookie: string | null = sessionCoo
 export function upload(req: UploadRequest): Promise<HttpReply> {
   return transport().upload(uploadJob(req));
 }
+
+/**
+ * A plain GET without the session, for the update descriptor: native HTTP on a phone (the update
+ * server is another origin, so a web-view fetch would need CORS there), fetch in a browser; gives up
+ * after `timeoutMs` like every request.
+ */
+export async function getPlain(url: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<HttpReply> {
+  if (Capacitor.isNativePlatform()) return transport().send({ url, method: 'GET', headers: {}, body: '', timeoutMs });
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store', signal: abort.signal });
+    return { status: res.status, data: await res.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+}

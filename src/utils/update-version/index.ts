@@ -1,7 +1,8 @@
-// The update check at start (see ./check.ts for the rules). Plain GET through the files adapter's
-// transport, not the request layer: no cookie, no form body.
+// The update check at start (see ./check.ts for the rules). A plain GET of the descriptor, not the
+// request layer: no cookie, no form body.
 import { ENV_NAME, getUpdateBaseUrl } from '@/config';
 import { getInstalledVersion, isNative } from '@/platform/app';
+import { getPlain } from '@/platform/http';
 import { type DownloadResult, downloadFile, openFile, readFileBytes, saveFile } from '@/platform/files';
 import { KEYS } from '@/store/keys';
 import { setStorageSync } from '@/store/storage';
@@ -13,9 +14,9 @@ export { packageUrl, runUpdateCheck, UPDATE_TEXTS } from './check';
 type Fetched = DownloadResult & { status: number; name: string };
 
 async function getJson(url: string): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
+  const res = await getPlain(url);
   if (res.status !== 200) return { status: res.status, body: null };
-  return { status: 200, body: await res.json() };
+  return { status: 200, body: JSON.parse(res.data) };
 }
 
 function nameOf(url: string): string {
