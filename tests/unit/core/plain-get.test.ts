@@ -5,7 +5,9 @@ describe('a plain GET for the update descriptor', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('sends no cookie and hands back status and text', async () => {
-    const fetchMock = vi.fn(async () => new Response('{"version":"1.0.7"}', { status: 200 }));
+    const fetchMock = vi.fn(
+      async (_url: string, _init?: RequestInit) => new Response('{"version":"1.0.7"}', { status: 200 }),
+    );
     vi.stubGlobal('fetch', fetchMock);
     await expect(getPlain('http://127.0.0.1:9/updater/app/latest.json')).resolves.toEqual({
       status: 200,
