@@ -44,6 +44,7 @@ export {
   setNavigationBarTitle,
   settled,
   switchTab,
+  onStackRestart,
 } from './stack';
 export { buildUrl, normalizePath, parseQuery, parseUrl, type Query, type QueryInput } from './url';
 export { startRuntime } from './start';

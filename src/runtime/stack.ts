@@ -245,9 +245,22 @@ export function navigateBack(delta = 1): void {
 }
 
 /** close every screen and open one as the only one */
+const restartListeners = new Set<() => void>();
+
+/**
+ * Runs before every restart of the stack: a dialog or overlay that a destroyed screen opened (the
+ * "200010" question, the update offer) must not stay over the new start, where answering it would act
+ * for a screen that is gone. Returns a function that stops listening.
+ */
+export function onStackRestart(fn: () => void): () => void {
+  restartListeners.add(fn);
+  return () => restartListeners.delete(fn);
+}
+
 export function reLaunch(url: string): Promise<void> {
   return enqueue(() => {
     const { path, query } = resolveTarget(url, 'reLaunch');
+    for (const fn of restartListeners) fn();
     destroy(stack.length);
     return open(path, query, null);
   }).then(whenSettled);

@@ -4,6 +4,7 @@
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import { onStackRestart } from '@/runtime/stack';
 
 const SHORT_TOAST_MS = 1500;
 const ACTION_COLOR = '#3399FF';
@@ -140,3 +141,13 @@ export function alertDialog(opts: {
     }, settle);
   });
 }
+
+// A restart of the stack (logout, deactivation, a notification) leaves nothing of a
+// destroyed screen over the new start: an open dialog answers as closed, the loading overlay goes.
+onStackRestart(() => {
+  if (closeReplaced) {
+    closeReplaced();
+    closeDialog();
+  }
+  hideLoading();
+});
