@@ -132,6 +132,27 @@ function coordinate(form: Record<string, string | undefined>, field: string, bou
   return n;
 }
 
+/** stores the bytes under a generated name and records the upload */
+async function keep(
+  file: UploadedFile,
+  kind: Kind,
+  ctx: Ctx,
+  where: Pick<UploadRow, 'latitude' | 'longitude' | 'userName'>,
+): Promise<UploadRow> {
+  const row: UploadRow = {
+    fileId: uploads.nextId(),
+    path: await store(file.bytes, kind),
+    fileName: displayName(file.name),
+    fileSize: file.bytes.length,
+    fileType: CONTENT_TYPES[kind],
+    uploadBy: ctx.session?.userId ?? null,
+    ...where,
+    uploadTime: chinaNow(),
+  };
+  uploads.rows.push(row);
+  return row;
+}
+
 handlePath(IMAGE_UPLOAD_PATH, 'upload.uploadImage', async (form, ctx) => {
   const file = theFile(ctx);
   if (typeof file === 'string') return fail(file);
@@ -140,21 +161,8 @@ handlePath(IMAGE_UPLOAD_PATH, 'upload.uploadImage', async (form, ctx) => {
   const userName = (form.userName ?? '').slice(0, 50);
   const kind = imageKind(file.bytes);
   if (!kind) return fail('仅支持上传 JPG、PNG、GIF、WEBP、HEIC 格式的图片');
-  const path = await store(file.bytes, kind);
-  const row: UploadRow = {
-    fileId: uploads.nextId(),
-    path,
-    fileName: displayName(file.name),
-    fileSize: file.bytes.length,
-    fileType: CONTENT_TYPES[kind],
-    uploadBy: ctx.session?.userId ?? null,
-    latitude,
-    longitude,
-    userName,
-    uploadTime: chinaNow(),
-  };
-  uploads.rows.push(row);
-  return ok({ data: { ...row, url: path } });
+  const row = await keep(file, kind, ctx, { latitude, longitude, userName });
+  return ok({ data: { ...row, url: row.path } });
 });
 
 handlePath(
@@ -165,21 +173,8 @@ handlePath(
     if (typeof file === 'string') return fail(file);
     const kind = documentKind(file.bytes, file.name);
     if (!kind) return fail('仅支持上传图片、PDF 或 Word、Excel、PowerPoint 文档');
-    const path = await store(file.bytes, kind);
-    const row: UploadRow = {
-      fileId: uploads.nextId(),
-      path,
-      fileName: displayName(file.name),
-      fileSize: file.bytes.length,
-      fileType: CONTENT_TYPES[kind],
-      uploadBy: ctx.session?.userId ?? null,
-      latitude: null,
-      longitude: null,
-      userName: null,
-      uploadTime: chinaNow(),
-    };
-    uploads.rows.push(row);
-    return ok({ data: { ...row, url: path, name: row.fileName } });
+    const row = await keep(file, kind, ctx, { latitude: null, longitude: null, userName: null });
+    return ok({ data: { ...row, url: row.path, name: row.fileName } });
   },
   { public: true },
 );
