@@ -5,8 +5,9 @@ import { account, type OrgRecord, type PermissionRecord, type RoleRecord, type U
 import { send } from '@/api/send';
 import { dataOf, isSuccess } from '@/utils/envelope';
 import { createLogger } from '@/utils/log';
+import { sameUser } from './account-match';
 import { KEYS } from './keys';
-import { getStorageSync, setStorageSync } from './storage';
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 
 const log = createLogger('session');
 
@@ -44,26 +45,51 @@ function storedRecord(key: string): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
+interface Fetched {
+  /** whether the reply had `success` and its records were kept */
+  kept: boolean;
+  data: Record<string, unknown>;
+}
+
+async function fetchLoginUserInfo(): Promise<Fetched> {
+  try {
+    const reply = await send(account.getLoginUserInfo);
+    if (!isSuccess(reply)) {
+      log('getLoginUserInfo', 'not successful, records kept');
+      return { kept: false, data: dataOf(reply) };
+    }
+    const object = reply.object as LoginUserInfoRecord['object'];
+    setStorageSync(KEYS.LoginUserInfo, { object, data: reply.data });
+    setStorageSync(KEYS.loginOrg, isRecord(object) ? object['app-organization'] : undefined);
+    setStorageSync(KEYS.loginRole, isRecord(object) ? object['app-role'] : undefined);
+    return { kept: true, data: dataOf(reply) };
+  } catch {
+    log('getLoginUserInfo', 'no reply, records kept');
+    return { kept: false, data: {} };
+  }
+}
+
+async function fetchLoginAppPer(): Promise<Fetched> {
+  try {
+    const reply = await send(account.getLoginAppPer);
+    if (!isSuccess(reply)) {
+      log('getLoginAppPer', 'not successful, list kept');
+      return { kept: false, data: dataOf(reply) };
+    }
+    setStorageSync(KEYS.LoginUserAppPer, { object: reply.object, data: reply.data, root: reply.root });
+    return { kept: true, data: dataOf(reply) };
+  } catch {
+    log('getLoginAppPer', 'no reply, list kept');
+    return { kept: false, data: {} };
+  }
+}
+
 /**
  * Fetches the signed-in records and keeps LoginUserInfo, loginOrg and loginRole. Completes with the
  * reply's `data` (an empty record without one) also when the request fails; then nothing is kept.
  */
 export async function getLoginUserInfo(): Promise<Record<string, unknown>> {
-  try {
-    const reply = await send(account.getLoginUserInfo);
-    if (isSuccess(reply)) {
-      const object = reply.object as LoginUserInfoRecord['object'];
-      setStorageSync(KEYS.LoginUserInfo, { object, data: reply.data });
-      setStorageSync(KEYS.loginOrg, isRecord(object) ? object['app-organization'] : undefined);
-      setStorageSync(KEYS.loginRole, isRecord(object) ? object['app-role'] : undefined);
-    } else {
-      log('getLoginUserInfo', 'not successful, records kept');
-    }
-    return dataOf(reply);
-  } catch {
-    log('getLoginUserInfo', 'no reply, records kept');
-    return {};
-  }
+  return (await fetchLoginUserInfo()).data;
 }
 
 /**
@@ -71,18 +97,36 @@ export async function getLoginUserInfo(): Promise<Record<string, unknown>> {
  * empty record without one) also when the request fails; then nothing is kept.
  */
 export async function getLoginAppPer(): Promise<Record<string, unknown>> {
-  try {
-    const reply = await send(account.getLoginAppPer);
-    if (isSuccess(reply)) {
-      setStorageSync(KEYS.LoginUserAppPer, { object: reply.object, data: reply.data, root: reply.root });
-    } else {
-      log('getLoginAppPer', 'not successful, list kept');
-    }
-    return dataOf(reply);
-  } catch {
-    log('getLoginAppPer', 'no reply, list kept');
-    return {};
-  }
+  return (await fetchLoginAppPer()).data;
+}
+
+export interface SignedInRecords {
+  /** the stored records were the signed-in account's and are kept (refreshed where the server answered) */
+  sameAccount: boolean;
+  /** the freshly fetched user record; null when the server gave none with a `userId` */
+  user: UserRecord | null;
+}
+
+/**
+ * After a sign-in (on the sign-in screen or automatically at launch): fetches the records and the
+ * permission codes of the account the new session belongs to. When the records stored before were
+ * another account's, or whose they are cannot be confirmed because the user record did not come,
+ * the organisation and role chosen with them are dropped, and so is every record that was not
+ * fetched afresh: the caller then runs the organisation and role selection, and no screen shows
+ * one person's organisation or permissions over another person's session.
+ */
+export async function refreshSignedIn(): Promise<SignedInRecords> {
+  const before = loginUser();
+  const [info, perms] = await Promise.all([fetchLoginUserInfo(), fetchLoginAppPer()]);
+  const fetched = info.kept ? loginUser() : {};
+  const user = fetched.userId === undefined || fetched.userId === null || fetched.userId === '' ? null : fetched;
+  if (user && sameUser(before, user)) return { sameAccount: true, user };
+  log('refreshSignedIn', user ? 'another account, choice dropped' : 'user unconfirmed, choice dropped');
+  removeStorageSync(KEYS.loginOrg);
+  removeStorageSync(KEYS.loginRole);
+  if (!info.kept) removeStorageSync(KEYS.LoginUserInfo);
+  if (!perms.kept) removeStorageSync(KEYS.LoginUserAppPer);
+  return { sameAccount: false, user };
 }
 
 /** the stored LoginUserInfo, {} before sign-in */

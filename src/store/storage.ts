@@ -87,6 +87,21 @@ export function removeStorageSync(key: string): void {
   if (PROTECTED.has(key)) void getSecureStore().remove(key);
 }
 
+/**
+ * removes the key and completes once it is gone, from the protected store too: a caller that
+ * forgets remembered credentials must not move on while the next start could still find them
+ */
+export async function removeStorage(key: string): Promise<void> {
+  if (!PROTECTED.has(key)) return removeStorageSync(key);
+  try {
+    platform().removeItem(key);
+  } catch {
+    // nothing to remove
+  }
+  await getSecureStore().remove(key);
+  log('removeStorage', key, 'ok (protected)');
+}
+
 /** keeps the JSON text of the value; true when kept */
 export async function setStorage(key: string, value: unknown): Promise<boolean> {
   let text: string | undefined;

@@ -1,6 +1,8 @@
 // Signing in from the sign-in screen: required fields, the agreement, the replace retry when the
 // account is signed in elsewhere, remembering the credentials, and where to go next.
 import type { Envelope } from '@/api/contract';
+import { rememberedForOther } from '@/store/account-match';
+import { usableSessionId } from '@/store/session';
 
 export const REPLACE_TIP = '200010';
 export const HOME_PAGE = 'pages/home/index';
@@ -36,9 +38,15 @@ export interface SignInDeps {
   confirm(opts: { title: string; content: string }): Promise<boolean>;
   /** protected credential store; completes when stored */
   saveLoginForm(form: { account: string; password: string; token: unknown }): Promise<unknown>;
-  saveSession(id: unknown): Promise<unknown>;
+  /** the remembered `LoginForm`, null when there is none */
+  readLoginForm(): Promise<unknown>;
+  /** removes the remembered `LoginForm`; completes when it is gone */
+  forgetLoginForm(): Promise<unknown>;
+  saveSession(id: string): Promise<unknown>;
   readRegisterId(): Promise<unknown>;
   loginRegistrationId(fields: { registrationId: string | null }): Promise<unknown>;
+  /** the session store's refreshSignedIn: fresh records and codes, another account's dropped */
+  refreshSignedIn(): Promise<{ sameAccount: boolean; user: unknown }>;
   hasStoredOrgAndRole(): boolean;
   redirectTo(url: string): unknown;
 }
@@ -76,21 +84,13 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
       busy = false;
       return;
     }
+    if (reply && typeof reply === 'object' && reply.success === true) {
+      await signedIn(reply);
+      return;
+    }
     deps.hideLoading();
     busy = false;
 
-    if (reply && typeof reply === 'object' && reply.success === true) {
-      if (state.remember) {
-        await deps.saveLoginForm({ account: form.account, password: form.password, token: reply.tip });
-      }
-      await deps.saveSession(reply.object);
-      const registrationId = await deps.readRegisterId().catch(() => null);
-      deps
-        .loginRegistrationId({ registrationId: blank(registrationId) ? null : String(registrationId) })
-        .catch(() => {});
-      deps.redirectTo(deps.hasStoredOrgAndRole() ? HOME_PAGE : SELECTION_PAGE);
-      return;
-    }
     if (reply?.tip === REPLACE_TIP) {
       const replaceIt = await deps.confirm({
         title: SIGN_IN_TEXTS.replaceTitle,
@@ -100,6 +100,46 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
       return;
     }
     deps.toastBlocking(reply?.failReasonShow ? String(reply.failReasonShow) : SIGN_IN_TEXTS.failed);
+  }
+
+  /**
+   * A successful reply. The overlay stays up and further taps are ignored until the records of
+   * the new session are in, so nobody taps "登录" again while they load on a slow network.
+   */
+  async function signedIn(reply: Envelope): Promise<void> {
+    const id = usableSessionId(reply.object);
+    let target: string | null = null;
+    try {
+      if (id !== null) target = await keepSession(reply, id);
+    } catch {
+      // a device store that broke midway: the sign-in did not complete
+      target = null;
+    } finally {
+      deps.hideLoading();
+      busy = false;
+    }
+    // "success" without a session: nothing of it was kept, the form stays for another try
+    if (target === null) deps.toastBlocking(SIGN_IN_TEXTS.failed);
+    else deps.redirectTo(target);
+  }
+
+  /** stores what the sign-in gave, loads the new session's records; the page to go on to */
+  async function keepSession(reply: Envelope, id: string): Promise<string> {
+    const { form } = state;
+    if (state.remember) {
+      await deps.saveLoginForm({ account: form.account, password: form.password, token: reply.tip });
+    }
+    await deps.saveSession(id);
+    const registrationId = await deps.readRegisterId().catch(() => null);
+    deps.loginRegistrationId({ registrationId: blank(registrationId) ? null : String(registrationId) }).catch(() => {});
+    const records = await deps.refreshSignedIn();
+    if (!state.remember) {
+      // an unticked box keeps this account's remembered sign-in, but never another person's,
+      // which would sign that person in by itself at the next start
+      const remembered = await deps.readLoginForm().catch(() => null);
+      if (rememberedForOther(remembered, form.account, records.user)) await deps.forgetLoginForm();
+    }
+    return records.sameAccount && deps.hasStoredOrgAndRole() ? HOME_PAGE : SELECTION_PAGE;
   }
 
   return { signIn };

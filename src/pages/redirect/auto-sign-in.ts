@@ -2,13 +2,17 @@
 // that the stored organisation and role are still offered. Every failure decides for the sign-in
 // screen, without a message of its own (the request layer shows its toast for a bad status).
 import type { Envelope } from '@/api/contract';
+import { usableSessionId } from '@/store/session';
 
 export const HOME_PAGE = '/pages/home/index';
 export const LOGIN_PAGE = '/pages/login/index';
+export const SELECTION_PAGE = '/pages/login/departmentalAndRoles/departmentalAndRoles';
 
 export type LaunchDecision =
   | { kind: 'home' }
   | { kind: 'login' }
+  /** the remembered account is not the one the stored records were chosen by: choose afresh */
+  | { kind: 'select' }
   /** open the pending notice on top; the launch screen stays undecided beneath it */
   | { kind: 'notice'; noticeId: string };
 
@@ -25,9 +29,12 @@ export interface AutoSignInDeps {
   deviceInfo(): Promise<string>;
   tokenLogin(fields: { account?: string; password?: string; token?: string; devicelnfo: string }): Promise<Envelope>;
   /** stores `SessionID` := {id} and completes when stored */
-  saveSession(id: unknown): Promise<unknown>;
-  /** the session store's getLoginUserInfo (refreshes LoginUserInfo, loginOrg, loginRole) */
-  refreshUser(): Promise<unknown>;
+  saveSession(id: string): Promise<unknown>;
+  /**
+   * the session store's refreshSignedIn: refreshes the records and permission codes and drops
+   * the organisation and role of another account (or of one it could not confirm)
+   */
+  refreshSignedIn(): Promise<{ sameAccount: boolean; user: unknown }>;
   /** completes once a notification that started the app has been handed over */
   launchNotificationsDelivered?(): Promise<unknown>;
   readNoticeId(): unknown;
@@ -71,9 +78,15 @@ async function run(queryId: string, deps: AutoSignInDeps): Promise<LaunchDecisio
     devicelnfo,
   });
   if (!succeeded(reply)) return login;
+  // "success" without a session it could send is no sign-in: nothing of it is kept
+  const id = usableSessionId(reply.object);
+  if (id === null) return login;
 
-  await deps.saveSession(reply.object);
-  await deps.refreshUser();
+  await deps.saveSession(id);
+  const records = await deps.refreshSignedIn();
+  // Signed in, but as someone else than the one whose organisation and role were stored: those are
+  // gone, and this account chooses its own. A pending notice waits for a start that gets through.
+  if (!records.sameAccount && records.user) return { kind: 'select' };
 
   if (isEmpty(queryId)) {
     await deps.launchNotificationsDelivered?.();

@@ -11,6 +11,7 @@ import {
   loginUserInfo,
   PERM,
   permissionList,
+  refreshSignedIn,
 } from '@/store/app';
 import { KEYS } from '@/store/keys';
 import { getStorageSync, setStorageSync } from '@/store/storage';
@@ -123,6 +124,103 @@ describe('getLoginAppPer', () => {
     expect(chargeConfig('danger')).toBe(false);
     expect(chargeConfig(PERM.dangerMain, [{ permCode: 'homeAllGrid' }])).toBe(false);
     expect(chargeConfig(PERM.dangerMain, [null, 'dangerMain', { permCode: 'dangerMain' }])).toBe(true);
+  });
+});
+
+describe('refreshing the records after a sign-in', () => {
+  const zhangPerms = [{ permCode: 'homeAllGrid' }, { permCode: 'dangerMain' }, { permCode: 'AllPersonList' }];
+  const wang = { userId: 1003, userRealName: '王强', userAccount: 'wangqiang', userLastOrgId: 202 };
+  const wangOrg = { orgId: 202, orgName: '杭州西湖旅游客运有限公司', orgOrgType: 'TRANSPORT' };
+  const wangRole = { roleId: 31, roleName: '安全员' };
+  const wangPerms = [{ permCode: 'userMainInfo' }, { permCode: 'inspectMain' }];
+  const wangInfo = {
+    success: true,
+    object: { 'app-adminUserInfo': wang, 'app-role': wangRole, 'app-organization': wangOrg },
+    data: wang,
+  };
+  const wangPer = { success: true, root: wangPerms, data: wangRole, object: ['userMainInfo', 'inspectMain'] };
+
+  /** 张伟 signed in on this phone before and chose his grid */
+  function zhangLeftHisRecords() {
+    setStorageSync(KEYS.LoginUserInfo, { object: signedIn.object, data: signedIn.data });
+    setStorageSync(KEYS.loginOrg, org);
+    setStorageSync(KEYS.loginRole, role);
+    setStorageSync(KEYS.LoginUserAppPer, { root: zhangPerms });
+  }
+
+  type Reply = unknown | Error;
+  function replies(info: Reply, per: Reply) {
+    sendMock.mockImplementation((async (op: unknown) => {
+      const r = op === account.getLoginUserInfo ? info : per;
+      if (r instanceof Error) throw r;
+      return r;
+    }) as any);
+  }
+
+  it("keeps the same account's choice and takes its fresh records and codes", async () => {
+    zhangLeftHisRecords();
+    const fresh = { ...user, userRealName: '张伟（新）' };
+    replies(
+      { success: true, object: { ...signedIn.object, 'app-adminUserInfo': fresh }, data: {} },
+      { success: true, root: [{ permCode: 'dangerMain' }] },
+    );
+    await expect(refreshSignedIn()).resolves.toEqual({ sameAccount: true, user: fresh });
+    expect(sendMock).toHaveBeenCalledTimes(2);
+    expect(loginOrg()).toEqual(org);
+    expect(loginRole()).toEqual(role);
+    expect(loginUser().userRealName).toBe('张伟（新）');
+    expect(permissionList()).toEqual([{ permCode: 'dangerMain' }]);
+  });
+
+  it("drops another account's organisation, role, records and codes when the next person signs in", async () => {
+    zhangLeftHisRecords();
+    replies(wangInfo, wangPer);
+    await expect(refreshSignedIn()).resolves.toEqual({ sameAccount: false, user: wang });
+    expect(getStorageSync(KEYS.loginOrg)).toBe('');
+    expect(getStorageSync(KEYS.loginRole)).toBe('');
+    expect(loginUser()).toEqual(wang);
+    expect(permissionList()).toEqual(wangPerms);
+    expect(chargeConfig(PERM.homeAllGrid)).toBe(false);
+  });
+
+  it('runs the selection on the first sign-in of a phone, whatever the session works as', async () => {
+    replies(wangInfo, wangPer);
+    await expect(refreshSignedIn()).resolves.toEqual({ sameAccount: false, user: wang });
+    expect(getStorageSync(KEYS.loginOrg)).toBe('');
+    expect(getStorageSync(KEYS.loginRole)).toBe('');
+  });
+
+  const offline = new Error('offline');
+  const refused = { success: false, failReasonShow: '会话已过期' };
+  it.each<[string, Reply, Reply, { user: unknown; perms: unknown[] }]>([
+    ["another account's codes did not come", wangInfo, offline, { user: wang, perms: [] }],
+    ["another account's codes were refused", wangInfo, refused, { user: wang, perms: [] }],
+    ['the user records did not come', offline, wangPer, { user: {}, perms: wangPerms }],
+    ['the user records were refused', refused, wangPer, { user: {}, perms: wangPerms }],
+    ['nothing came', offline, offline, { user: {}, perms: [] }],
+    [
+      'the records came without a user entry',
+      { success: true, object: { 'app-organization': wangOrg, 'app-role': wangRole }, data: {} },
+      wangPer,
+      { user: {}, perms: wangPerms },
+    ],
+  ])('keeps nothing of the earlier account when %s', async (_name, info, per, left) => {
+    zhangLeftHisRecords();
+    replies(info, per);
+    const result = await refreshSignedIn();
+    expect(result.sameAccount).toBe(false);
+    expect(getStorageSync(KEYS.loginOrg)).toBe('');
+    expect(getStorageSync(KEYS.loginRole)).toBe('');
+    expect(loginUser()).toEqual(left.user);
+    expect(permissionList()).toEqual(left.perms);
+  });
+
+  it("keeps the same account's codes when only they did not come", async () => {
+    zhangLeftHisRecords();
+    replies(signedIn, offline);
+    await expect(refreshSignedIn()).resolves.toMatchObject({ sameAccount: true });
+    expect(permissionList()).toEqual(zhangPerms);
+    expect(loginOrg()).toEqual(org);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   getStorage,
   getStorageSync,
   type PlatformStore,
+  removeStorage,
   removeStorageSync,
   setPlatformStore,
   setStorage,
@@ -153,6 +154,23 @@ describe('the remembered credentials', () => {
     removeStorageSync(KEYS.LoginForm);
     await Promise.resolve();
     expect(secure.items.size).toBe(0);
+  });
+
+  it('can be removed with a completion that waits for the credential store', async () => {
+    await setStorage(KEYS.LoginForm, form);
+    let release!: () => void;
+    setSecureStore({
+      ...secure.store,
+      remove: (k) => new Promise<void>((resolve) => (release = () => resolve(void secure.items.delete(k)))),
+    });
+    let done = false;
+    const removing = removeStorage(KEYS.LoginForm).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    release();
+    await removing;
+    expect(secure.items.size).toBe(0);
+    await expect(getStorage(KEYS.LoginForm)).resolves.toBeNull();
   });
 
   it('complete with false when the credential store refuses', async () => {

@@ -14,9 +14,9 @@ function fakeDeps(over: Partial<AutoSignInDeps> = {}) {
       calls.push('saveSession');
       return true;
     }),
-    refreshUser: vi.fn(async () => {
-      calls.push('refreshUser');
-      return {};
+    refreshSignedIn: vi.fn(async () => {
+      calls.push('refreshSignedIn');
+      return { sameAccount: true, user: { userId: 1002 } };
     }),
     readNoticeId: () => '',
     readLoginOrg: () => ({ orgId: 201, orgName: '灵隐飞来峰景区' }),
@@ -45,7 +45,7 @@ describe('automatic sign-in', () => {
       'devicelnfo',
     ]);
     expect(deps.saveSession).toHaveBeenCalledWith('sess-2');
-    expect(calls).toEqual(['saveSession', 'refreshUser']);
+    expect(calls).toEqual(['saveSession', 'refreshSignedIn']);
     expect(deps.selectLoginRoleList).toHaveBeenCalledWith({ loginOrganizationId: '201' });
   });
 
@@ -82,7 +82,10 @@ describe('automatic sign-in', () => {
   it('opens a pending notice after the user records were refreshed, before any organisation check', async () => {
     const order: string[] = [];
     const { deps } = fakeDeps({
-      refreshUser: async () => order.push('refresh'),
+      refreshSignedIn: async () => {
+        order.push('refresh');
+        return { sameAccount: true, user: { userId: 1002 } };
+      },
       launchNotificationsDelivered: async () => order.push('pushSettled'),
       readNoticeId: () => {
         order.push('notice');
@@ -97,6 +100,41 @@ describe('automatic sign-in', () => {
   it('skips the pending notice when the launch screen was opened with an id', async () => {
     const { deps } = fakeDeps({ readNoticeId: () => 'N-7' });
     await expect(decideLaunch('N-7', deps)).resolves.toEqual({ kind: 'home' });
+  });
+
+  it('lets another account choose its own organisation and role, before a pending notice', async () => {
+    const { deps } = fakeDeps({
+      refreshSignedIn: async () => ({ sameAccount: false, user: { userId: 1003 } }),
+      readNoticeId: () => 'N-7',
+    });
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'select' });
+    expect(deps.selectLoginOperatorList).not.toHaveBeenCalled();
+  });
+
+  it('goes on to sign-in when whose records they are could not be confirmed (the choice dropped)', async () => {
+    let org: unknown = { orgId: 201 };
+    const { deps } = fakeDeps({
+      refreshSignedIn: async () => {
+        org = '';
+        return { sameAccount: false, user: null };
+      },
+      readLoginOrg: () => org,
+    });
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'login' });
+    expect(deps.selectLoginOperatorList).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty id', ''],
+    ['no object', undefined],
+    ['an empty record', {}],
+    ['a number', 7],
+    ['a text that would break the cookie', 'a b'],
+  ])('decides for sign-in on a "success" without a usable session id (%s), storing nothing', async (_n, object) => {
+    const { deps } = fakeDeps({ tokenLogin: vi.fn(async () => ({ success: true, object }) as Envelope) });
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'login' });
+    expect(deps.saveSession).not.toHaveBeenCalled();
+    expect(deps.refreshSignedIn).not.toHaveBeenCalled();
   });
 
   it('treats identifiers of different types as equal and empty ones as different', () => {

@@ -7,6 +7,7 @@ const api = vi.hoisted(() => ({
   tokenLogin: vi.fn(),
   selectLoginOperatorList: vi.fn(),
   selectLoginRoleList: vi.fn(),
+  refreshSignedIn: vi.fn(),
   store: new Map<string, unknown>(),
 }));
 
@@ -15,7 +16,7 @@ vi.mock('@/api/user-centre', () => ({
   selectLoginOperatorList: api.selectLoginOperatorList,
   selectLoginRoleList: api.selectLoginRoleList,
 }));
-vi.mock('@/store/app', () => ({ getLoginUserInfo: vi.fn(async () => ({})) }));
+vi.mock('@/store/app', () => ({ refreshSignedIn: api.refreshSignedIn }));
 vi.mock('@/store/storage', () => ({
   getStorage: vi.fn(async (k: string) => api.store.get(k) ?? null),
   getStorageSync: vi.fn((k: string) => api.store.get(k) ?? ''),
@@ -49,11 +50,14 @@ describe('the launch screen', () => {
     api.tokenLogin.mockReset();
     api.selectLoginOperatorList.mockReset();
     api.selectLoginRoleList.mockReset();
+    api.refreshSignedIn.mockReset();
+    api.refreshSignedIn.mockResolvedValue({ sameAccount: true, user: { userId: 1001 } });
     await stage({
       'pages/redirect/index': () => Promise.resolve(Redirect),
       'pages/login/index': () => Promise.resolve({ default: Blank('login') }),
       'pages/home/index': () => Promise.resolve({ default: Blank('home') }),
       'pages/notice/detail/index': () => Promise.resolve({ default: Blank('notice') }),
+      'pages/login/departmentalAndRoles/departmentalAndRoles': () => Promise.resolve({ default: Blank('select') }),
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -107,5 +111,32 @@ describe('the launch screen', () => {
       ['pages/notice/detail/index', { itemId: 'N-3' }],
     ]);
     expect(api.selectLoginOperatorList).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch screen after another account signed in', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    api.store.clear();
+    api.refreshSignedIn.mockReset();
+    await stage({
+      'pages/redirect/index': () => Promise.resolve(Redirect),
+      'pages/login/index': () => Promise.resolve({ default: Blank('login') }),
+      'pages/home/index': () => Promise.resolve({ default: Blank('home') }),
+      'pages/login/departmentalAndRoles/departmentalAndRoles': () => Promise.resolve({ default: Blank('select') }),
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('replaces itself with the organisation and role selection, not with home', async () => {
+    api.store.set('LoginForm', { account: 'wangqiang', password: 'p', token: 't' });
+    api.store.set('loginOrg', { orgId: 100 });
+    api.store.set('loginRole', { roleId: 11 });
+    api.tokenLogin.mockResolvedValue({ success: true, object: 'S' });
+    api.refreshSignedIn.mockResolvedValue({ sameAccount: false, user: { userId: 1003 } });
+    void reLaunch('pages/redirect/index');
+    await vi.advanceTimersByTimeAsync(1700);
+    await flushFake();
+    expect(currentPages().map((p) => p.path)).toEqual(['pages/login/departmentalAndRoles/departmentalAndRoles']);
   });
 });

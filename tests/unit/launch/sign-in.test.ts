@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/api/contract';
 import { createSignIn, type SignInDeps, type SignInState } from '@/pages/login/sign-in';
 
+const SELECT = 'pages/login/departmentalAndRoles/departmentalAndRoles';
+
 function setup(replies: (Envelope | Error)[], over: Partial<SignInDeps> = {}, state?: Partial<SignInState>) {
   const sent: Record<string, unknown>[] = [];
   const events: string[] = [];
@@ -20,9 +22,19 @@ function setup(replies: (Envelope | Error)[], over: Partial<SignInDeps> = {}, st
     hideLoading: vi.fn(() => events.push('hide')),
     confirm: vi.fn(async () => true),
     saveLoginForm: vi.fn(async () => events.push('saveLoginForm')),
+    readLoginForm: vi.fn(async () => null),
+    forgetLoginForm: vi.fn(async () => {
+      // the protected store completes later than the call
+      await Promise.resolve();
+      events.push('forgetLoginForm');
+    }),
     saveSession: vi.fn(async () => events.push('saveSession')),
     readRegisterId: async () => 'rid-1',
     loginRegistrationId: vi.fn(async () => ({})),
+    refreshSignedIn: vi.fn(async () => {
+      events.push('refreshSignedIn');
+      return { sameAccount: true, user: { userId: 1002, userAccount: 'lina', userPhone: '13800000002' } };
+    }),
     hasStoredOrgAndRole: () => false,
     redirectTo: vi.fn((url: string) => events.push(`redirect:${url}`)),
     ...over,
@@ -67,24 +79,44 @@ describe('signing in', () => {
     });
     expect(t.deps.saveSession).toHaveBeenCalledWith('S-1');
     expect(t.deps.loginRegistrationId).toHaveBeenCalledWith({ registrationId: 'rid-1' });
+    // the overlay stays until the new session's records are in
     expect(t.events).toEqual([
       'show',
-      'hide',
       'saveLoginForm',
       'saveSession',
+      'refreshSignedIn',
+      'hide',
       'redirect:pages/login/departmentalAndRoles/departmentalAndRoles',
     ]);
   });
 
-  it('goes straight home when organisation and role are stored, and keeps an older LoginForm when not remembering', async () => {
-    const t = setup(
-      [{ success: true, object: 'S-1', tip: 'T' }],
-      { hasStoredOrgAndRole: () => true },
-      { remember: false },
-    );
+  it.each<[string, boolean, boolean, string]>([
+    ['the same account with its organisation and role', true, true, 'pages/home/index'],
+    ['the same account whose session has no organisation or role', true, false, SELECT],
+    ['another account (its choice dropped)', false, false, SELECT],
+    ['an account whose records could not be confirmed, org and role still read as stored', false, true, SELECT],
+  ])('goes on after %s to %s', async (_n, sameAccount, stored, target) => {
+    const t = setup([{ success: true, object: 'S-1', tip: 'T' }], {
+      refreshSignedIn: async () => ({ sameAccount, user: null }),
+      hasStoredOrgAndRole: () => stored,
+    });
     await t.signIn();
-    expect(t.deps.saveLoginForm).not.toHaveBeenCalled();
-    expect(t.deps.redirectTo).toHaveBeenCalledWith('pages/home/index');
+    expect(t.deps.redirectTo).toHaveBeenCalledExactlyOnceWith(target);
+  });
+
+  it('keeps the overlay up and ignores taps while the records of the new session load', async () => {
+    let loaded!: (v: { sameAccount: boolean; user: unknown }) => void;
+    const t = setup([{ success: true, object: 'S-1', tip: 'T' }], {
+      refreshSignedIn: () => new Promise((resolve) => (loaded = resolve)),
+    });
+    const first = t.signIn();
+    await vi.waitFor(() => expect(loaded).toBeTypeOf('function'));
+    await t.signIn();
+    expect(t.deps.doLogin).toHaveBeenCalledTimes(1);
+    expect(t.deps.hideLoading).not.toHaveBeenCalled();
+    loaded({ sameAccount: true, user: null });
+    await first;
+    expect(t.events.slice(-2)).toEqual(['hide', `redirect:${SELECT}`]);
   });
 
   it('sends an empty registration id before push has given one', async () => {
@@ -154,5 +186,87 @@ describe('a sign-in reply that is not an envelope', () => {
     expect(t.deps.toastBlocking).toHaveBeenCalledWith('登录失败');
     expect(t.deps.confirm).not.toHaveBeenCalled();
     expect(t.events).toEqual(['show', 'hide']);
+  });
+});
+
+describe('remembered credentials when "记住登录状态" is not ticked', () => {
+  const lina = { userId: 1002, userAccount: 'lina', userPhone: '13800000002' };
+  it.each<[string, boolean, unknown, string]>([
+    ['another account is remembered', true, { account: 'zhangwei', password: 'p', token: 't' }, '13800000002'],
+    ['the same account is remembered as typed', false, { account: '13800000002', password: 'p' }, '13800000002'],
+    ['the same account is remembered by its name', false, { account: 'lina', password: 'p' }, '13800000002'],
+    ['nothing is remembered', false, null, '13800000002'],
+  ])('when %s, forgets it: %s', async (_n, forgotten, remembered, typed) => {
+    const t = setup(
+      [{ success: true, object: 'S-1', tip: 'T' }],
+      {
+        readLoginForm: async () => remembered,
+        refreshSignedIn: async () => ({ sameAccount: false, user: lina }),
+      },
+      { remember: false, form: { account: typed, password: 'Selvaro@2026' } },
+    );
+    await t.signIn();
+    expect(t.deps.saveLoginForm).not.toHaveBeenCalled();
+    expect(t.deps.forgetLoginForm).toHaveBeenCalledTimes(forgotten ? 1 : 0);
+    // gone before the screen moves on, so a restart right after cannot find it
+    if (forgotten) expect(t.events.indexOf('forgetLoginForm')).toBeLessThan(t.events.indexOf(`redirect:${SELECT}`));
+  });
+
+  it('compares by what was typed when the user record did not come', async () => {
+    const t = setup(
+      [{ success: true, object: 'S-1' }],
+      {
+        readLoginForm: async () => ({ account: 'zhangwei' }),
+        refreshSignedIn: async () => ({ sameAccount: false, user: null }),
+      },
+      { remember: false, form: { account: 'wangqiang', password: 'x' } },
+    );
+    await t.signIn();
+    expect(t.deps.forgetLoginForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('never reads or forgets them when the box is ticked: the new ones replace them', async () => {
+    const t = setup([{ success: true, object: 'S-1', tip: 'T' }], {
+      readLoginForm: vi.fn(async () => ({ account: 'zhangwei' })),
+    });
+    await t.signIn();
+    expect(t.deps.saveLoginForm).toHaveBeenCalledTimes(1);
+    expect(t.deps.readLoginForm).not.toHaveBeenCalled();
+    expect(t.deps.forgetLoginForm).not.toHaveBeenCalled();
+  });
+});
+
+describe('a "success" without a usable session id', () => {
+  it.each<[string, unknown]>([
+    ['an empty id', ''],
+    ['no object', undefined],
+    ['null', null],
+    ['an empty record', {}],
+    ['a record holding an id', { id: 'S-1' }],
+    ['a number', 42],
+    ['a text that would break the cookie', 'S-1; Path=/'],
+  ])('(%s) fails with "登录失败", stores nothing and lets the user try again', async (_n, object) => {
+    const t = setup(
+      [{ success: true, object, tip: 'T' } as Envelope, { success: true, object: 'S-2', tip: 'T2' }],
+      { readLoginForm: async () => ({ account: 'zhangwei' }) },
+      { remember: false },
+    );
+    await t.signIn();
+    expect(t.deps.toastBlocking).toHaveBeenCalledExactlyOnceWith('登录失败');
+    expect(t.events).toEqual(['show', 'hide']);
+    for (const dep of [t.deps.saveLoginForm, t.deps.saveSession, t.deps.forgetLoginForm, t.deps.loginRegistrationId])
+      expect(dep).not.toHaveBeenCalled();
+    expect(t.deps.refreshSignedIn).not.toHaveBeenCalled();
+    expect(t.deps.redirectTo).not.toHaveBeenCalled();
+    expect(t.state.form).toEqual({ account: '13800000002', password: 'Selvaro@2026' });
+    await t.signIn();
+    expect(t.deps.saveSession).toHaveBeenCalledExactlyOnceWith('S-2');
+  });
+
+  it('does not remember the credentials when the box is ticked', async () => {
+    const t = setup([{ success: true, object: {}, tip: 'T' } as Envelope]);
+    await t.signIn();
+    expect(t.deps.saveLoginForm).not.toHaveBeenCalled();
+    expect(t.deps.toastBlocking).toHaveBeenCalledWith('登录失败');
   });
 });
