@@ -183,7 +183,8 @@ test.describe('sign-in and selection', () => {
     expect(sent).toEqual({ account: '13800000001', password: 'Selvaro@2026' });
     expect(await control.requests('/app/login/settingLoginOrganization')).toHaveLength(1);
     expect(await control.requests('/app/login/settingLoginRole')).toHaveLength(1);
-    expect(await control.requests('/app/login/getLoginAppPer')).toHaveLength(1);
+    // once for the new session right after sign-in, once more when its role was set
+    expect(await control.requests('/app/login/getLoginAppPer')).toHaveLength(2);
     expect(await readStore(app, 'loginOrg')).toMatchObject({ orgId: 100 });
     expect(await readStore(app, 'SessionID')).toMatch(/^\{"id":/);
     // the registration id is told right after sign-in
@@ -401,6 +402,7 @@ test.describe('我的企业', () => {
       .click();
     await expectTop(app, HOME);
     const perms = await readStore(app, 'LoginUserAppPer');
+    const permLoads = (await control.requests('/app/login/getLoginAppPer')).length;
     await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/role/index'));
     await expectTop(app, 'pages/role/index');
     const role = screen(app, 'pages/role/index');
@@ -422,7 +424,7 @@ test.describe('我的企业', () => {
     await expect(scenic.getByRole('button', { name: '切换' })).toHaveCount(0);
     await expect(travel.getByRole('button', { name: '切换' })).toBeVisible();
     expect(await readStore(app, 'LoginUserAppPer')).toEqual(perms);
-    expect(await control.requests('/app/login/getLoginAppPer')).toHaveLength(1);
+    expect(await control.requests('/app/login/getLoginAppPer')).toHaveLength(permLoads);
   });
 
   test('a slow list shows that it is loading, and a slow switch shows it on the tapped button', async ({
