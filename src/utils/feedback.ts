@@ -7,8 +7,8 @@ import 'vant/es/dialog/style';
 import { onStackRestart } from '@/runtime/stack';
 
 const SHORT_TOAST_MS = 1500;
-const ACTION_COLOR = '#3399FF';
-const CLOSE_COLOR = '#606266';
+const ACTION_COLOR = 'var(--selvaro-bar-bg)';
+const CLOSE_COLOR = 'var(--selvaro-text-regular)';
 
 // Vant keeps one dialog: a dialog opened over another replaces it, and the replaced one would never
 // answer. It answers as closed ("取消") instead.

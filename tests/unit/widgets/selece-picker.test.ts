@@ -159,7 +159,7 @@ describe('SelecePicker', () => {
     const [first, second] = rows(w);
     expect(first.find('.selece-picker__label').attributes('style')).toContain('color: #ff0000');
     expect(first.find('.selece-picker__check').exists()).toBe(true);
-    expect(second.find('.selece-picker__label').attributes('style')).toContain('color: #333');
+    expect(second.find('.selece-picker__label').attributes('style')).toContain('color: var(--selvaro-text-strong)');
     expect(second.find('.selece-picker__check').exists()).toBe(false);
   });
 
