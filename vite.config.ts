@@ -59,6 +59,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup/dom-fidelity.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },
