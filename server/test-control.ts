@@ -2,10 +2,11 @@
 // operation, read back the requests the client made, and open a signed-in session directly.
 //
 //   POST /__test/reset                      reseed every table, drop sessions, faults and the log
-//   POST /__test/fault    {path, status?, delayMs?, body?, noSuccess?, times?} | {path, clear: true}
+//   POST /__test/fault    {path, status?, delayMs?, body?, noSuccess?, reset?, times?} | {path, clear: true}
 //   POST /__test/requests {path?}           → [{path, method, cookie, contentType, body, at}]
 //   POST /__test/session  {account}         → {id} of a session working as the account's last org/role
 //   POST /__test/sms      {phone, type?}    → {code} of the last verification code sent to the phone
+import type { Socket } from 'node:net';
 import type { Context, Hono } from 'hono';
 import { findByAccount } from './accounts';
 import { resetTables } from './framework';
@@ -18,6 +19,8 @@ export interface Fault {
   delayMs?: number;
   body?: string;
   noSuccess?: boolean;
+  /** drops the connection (TCP reset) instead of answering: the client gets no reply at all */
+  reset?: boolean;
   /** how many requests it still applies to; undefined = until cleared */
   times?: number;
 }
@@ -70,6 +73,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export async function applyFault(c: Context, f: Fault): Promise<Response | null> {
   if (f.delayMs && f.delayMs > 0) await sleep(Math.min(f.delayMs, 120_000));
+  if (f.reset) {
+    resetConnection(c);
+    // nobody reads this: the socket is gone
+    return c.body(null, 500);
+  }
   const status = f.status ?? 200;
   if (f.body !== undefined) {
     return c.body(f.body, status as 200, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -77,6 +85,14 @@ export async function applyFault(c: Context, f: Fault): Promise<Response | null>
   if (f.noSuccess) return c.json({ failReasonShow: '服务暂不可用，请稍后再试' }, status as 200);
   if (status !== 200) return c.json({ success: false, failReasonShow: '服务器错误' }, status as 500);
   return null;
+}
+
+/** the node server's socket of this request, reset (RST) rather than closed in order */
+function resetConnection(c: Context): void {
+  const socket = (c.env as { incoming?: { socket?: Socket } } | undefined)?.incoming?.socket;
+  if (!socket) throw new Error('no socket to reset');
+  if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
+  else socket.destroy();
 }
 
 async function json(c: Context): Promise<Record<string, unknown>> {
@@ -106,6 +122,7 @@ function faultOf(body: Record<string, unknown>): Fault | string {
     f.body = body.body;
   }
   if (body.noSuccess !== undefined) f.noSuccess = body.noSuccess === true;
+  if (body.reset !== undefined) f.reset = body.reset === true;
   if (body.times !== undefined) {
     if (!Number.isInteger(body.times) || (body.times as number) < 1) return 'times';
     f.times = body.times as number;

@@ -11,5 +11,7 @@ export const KEYS = {
   noticeId: 'noticeId',
   noticePath: 'noticePath',
   Version: 'Version',
+  /** the unsent evidence forms, one record of all drafts (store/drafts) */
+  Drafts: 'Drafts',
 } as const;
 export type StoreKey = keyof typeof KEYS;

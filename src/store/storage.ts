@@ -158,6 +158,8 @@ export async function getStorage(key: string): Promise<any> {
 
 /** empties the whole store, the protected credentials included */
 export function clearStorage(): Promise<void> {
+  // the drafts hold one person's unsent evidence: they go on their own too, should the clear-all fail
+  removeStorageSync(KEYS.Drafts);
   try {
     platform().clear();
     log('clear', 'ok');

@@ -35,7 +35,17 @@ export class RequestError extends Error {
   }
 }
 
-let timeoutMs = DEFAULT_TIMEOUT_MS;
+/**
+ * The browser tests meet "no reply" within seconds instead of a minute: the demo build (and only
+ * it) starts with the time-out given as `?requestTimeout=<ms>` in the address.
+ */
+function startingTimeout(): number {
+  if (import.meta.env.MODE !== 'demo') return DEFAULT_TIMEOUT_MS;
+  const ms = Number(new URLSearchParams(globalThis.location?.search ?? '').get('requestTimeout'));
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIMEOUT_MS;
+}
+
+let timeoutMs = startingTimeout();
 
 /** the network time-out of every request; no argument restores 60000 ms */
 export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
@@ -43,6 +53,25 @@ export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
 }
 
 const log = createLogger('request');
+
+// ---- failures -------------------------------------------------------------------------------------
+
+export const NO_REPLY_TEXT = '网络异常，请检查网络后重试';
+
+/** the request ended without any reply (time-out, no network, a dropped connection) */
+export function isNoReply(error: unknown): boolean {
+  return !(error instanceof RequestError);
+}
+
+/**
+ * What a submission the user started says when its request failed. A status error has had its
+ * "<status>请求错误" from the request layer and gets nothing more; no reply at all would otherwise
+ * leave the user not knowing whether the work went through. Background loads do not call this: a
+ * missing reply stays silent there.
+ */
+export function reportSubmitFailure(error: unknown): void {
+  if (isNoReply(error)) toast(NO_REPLY_TEXT);
+}
 
 // ---- form encoding --------------------------------------------------------------------------------
 

@@ -35,6 +35,8 @@ export interface SignInDeps {
   toastBlocking(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
+  /** `doLogin` got no envelope back (a status error or no reply at all) */
+  sendFailed(error: unknown): void;
   confirm(opts: { title: string; content: string }): Promise<boolean>;
   /** protected credential store; completes when stored */
   saveLoginForm(form: { account: string; password: string; token: unknown }): Promise<unknown>;
@@ -78,10 +80,11 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
         form.devicelnfo = await deps.deviceInfo().catch(() => '{}');
       }
       reply = await deps.doLogin({ ...form });
-    } catch {
-      // the request layer has told the user; the form keeps what was typed
+    } catch (error) {
+      // the form keeps what was typed
       deps.hideLoading();
       busy = false;
+      deps.sendFailed(error);
       return;
     }
     if (reply && typeof reply === 'object' && reply.success === true) {

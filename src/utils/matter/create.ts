@@ -107,6 +107,28 @@ export function emptyCreateForm(theme: Theme | '' = ''): CreateForm {
   };
 }
 
+const THEMES: readonly string[] = Object.values(THEME);
+
+/**
+ * A creation form from kept values (a draft): each field of the form is taken when it has the
+ * form's type, and stays as in `base` otherwise; anything else the values carry is left out.
+ */
+export function restoredCreateForm(values: unknown, base: CreateForm = emptyCreateForm()): CreateForm {
+  const v = (values && typeof values === 'object' ? values : {}) as Record<string, unknown>;
+  const out: CreateForm = { ...base };
+  for (const key of Object.keys(base) as (keyof CreateForm)[]) {
+    const value = v[key];
+    if (key === 'startTime' || key === 'endTime') {
+      if (value === null || (typeof value === 'number' && Number.isFinite(value))) out[key] = value;
+    } else if (key === 'theme') {
+      if (value === '' || (typeof value === 'string' && THEMES.includes(value))) out.theme = value as Theme | '';
+    } else if (typeof value === 'string') {
+      out[key] = value;
+    }
+  }
+  return out;
+}
+
 export type RowKey =
   | 'name'
   | 'theme'

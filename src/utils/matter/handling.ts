@@ -28,6 +28,8 @@ export interface HandleDeps {
     success?: boolean;
   }>;
   toast(text: string): void;
+  /** the request got no envelope back (a status error or no reply at all): say so as submissions do */
+  sendFailed(error: unknown): void;
   back(): void;
 }
 
@@ -58,9 +60,9 @@ export async function submitHandling(input: HandleInput, deps: HandleDeps): Prom
       files: input.files,
       handleContent: input.result,
     });
-  } catch {
-    // the request layer has already said what went wrong
+  } catch (error) {
     deps.hideLoading();
+    deps.sendFailed(error);
     return 'no-reply';
   }
   deps.hideLoading();

@@ -174,6 +174,8 @@ export interface MatterView {
   patrolType: string;
   pmId: string;
   drillPlanId: string;
+  /** the matter's own status, "0" open and "1" done ("" for trainings, which have none) */
+  status: string;
 }
 
 export function emptyMatterView(): MatterView {
@@ -190,6 +192,7 @@ export function emptyMatterView(): MatterView {
     patrolType: '',
     pmId: '',
     drillPlanId: '',
+    status: '',
   };
 }
 
@@ -221,6 +224,7 @@ export function toMatterView(tmType: unknown, data: unknown): MatterView {
   view.createTime = text(d.createTime);
   view.deadline = text(d[`${p}EndTime`]);
   view.content = text(d[`${p}Content`]);
+  view.status = text(d[`${p}Status`]);
   if (tmType === MATTER_KIND.normal || tmType === MATTER_KIND.hiddenDanger) {
     view.handlerName = text(d[`${p}HandleName`]);
     view.handleResult = text(d[`${p}HandleContent`]);
@@ -234,6 +238,14 @@ export function toMatterView(tmType: unknown, data: unknown): MatterView {
   }
   if (tmType === MATTER_KIND.drill) view.drillPlanId = text(d.edmrPlanId);
   return view;
+}
+
+/**
+ * A matter whose record says it is done: its handling is closed, and nothing kept on the phone
+ * (an unsent draft) may stand in for what the server holds.
+ */
+export function matterDone(view: Pick<MatterView, 'status'>): boolean {
+  return view.status === '1';
 }
 
 /** the kind line of the handling and task screens' header, by kind */

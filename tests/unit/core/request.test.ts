@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRequestTimeout, encodeForm, RequestError, request } from '@/utils/request';
+import {
+  encodeForm,
+  NO_REPLY_TEXT,
+  RequestError,
+  reportSubmitFailure,
+  request,
+  setRequestTimeout,
+} from '@/utils/request';
 import { toast } from '@/utils/feedback';
 import { setLogSink } from '@/utils/log';
 import { setStorage, setStorageSync } from '@/store/storage';
@@ -259,5 +266,41 @@ describe('the debug log of requests', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('a submission that fails', () => {
+  /** what a submit flow does: the request, and its report when no envelope came */
+  async function submit(): Promise<string[]> {
+    try {
+      await request({ url: '/app/todoMaster/tsOrHandle', data: { tsOrHandle: 'N' } });
+    } catch (error) {
+      reportSubmitFailure(error);
+    }
+    return vi.mocked(toast).mock.calls.map(([text]) => text);
+  }
+
+  it.each<[string, () => unknown, string[]]>([
+    ['a 500 reply', () => reply(500, '{"success":false}'), ['500请求错误']],
+    ['a 502 HTML page', () => reply(502, '<html>Bad Gateway</html>'), ['502请求错误']],
+    ['a reset connection', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), [NO_REPLY_TEXT]],
+    ['a 200 reply the caller reads itself', () => reply(200, '{"success":tr'), []],
+  ])('after %s shows one message: %j', async (_name, transport, toasts) => {
+    vi.stubGlobal('fetch', transport());
+    expect(await submit()).toEqual(toasts);
+  });
+
+  it('says the network failed when no reply came within the time-out', async () => {
+    setRequestTimeout(20);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
+    expect(await submit()).toEqual([NO_REPLY_TEXT]);
+  });
+
+  it('passes a status error on as a RequestError, which reports nothing more', () => {
+    reportSubmitFailure(new RequestError(401, null));
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -20,6 +20,7 @@ function setup(replies: (Envelope | Error)[], over: Partial<SignInDeps> = {}, st
     toastBlocking: vi.fn(),
     showLoading: vi.fn(() => events.push('show')),
     hideLoading: vi.fn(() => events.push('hide')),
+    sendFailed: vi.fn((e) => events.push(`failed:${(e as Error).message}`)),
     confirm: vi.fn(async () => true),
     saveLoginForm: vi.fn(async () => events.push('saveLoginForm')),
     readLoginForm: vi.fn(async () => null),
@@ -164,10 +165,10 @@ describe('signing in', () => {
     expect(t.deps.toastBlocking).toHaveBeenCalledWith('登录失败');
   });
 
-  it('closes the overlay and keeps the form when the request fails without a reply', async () => {
-    const t = setup([new Error('502')]);
+  it('closes the overlay, reports the failure and keeps the form when the request gets no envelope', async () => {
+    const t = setup([new Error('reset')]);
     await t.signIn();
-    expect(t.events).toEqual(['show', 'hide']);
+    expect(t.events).toEqual(['show', 'hide', 'failed:reset']);
     expect(t.state.form).toEqual({ account: '13800000002', password: 'Selvaro@2026' });
     expect(t.deps.toastBlocking).not.toHaveBeenCalled();
   });

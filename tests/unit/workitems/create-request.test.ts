@@ -7,6 +7,7 @@ import {
   ORDER_ROWS,
   orderFormFrom,
   pickedText,
+  restoredCreateForm,
   THEME,
   themesFor,
   visibleRows,
@@ -193,5 +194,34 @@ describe('the work-order screen', () => {
   it('fails at the organisation row when opened without the record', () => {
     const f = { ...orderFormFrom(undefined), name: '车辆年检', content: '本周内完成', endTime: END };
     expect(checkRows(f, ORDER_ROWS)).toEqual({ org: '请选择' });
+  });
+});
+
+describe('a creation form brought back from a draft', () => {
+  it('takes the fields of the form that have its types and keeps the rest as they stand', () => {
+    const base = { ...emptyCreateForm(THEME.normal), orgId: '202', orgName: '客运公司' };
+    const form = restoredCreateForm(
+      {
+        theme: '风险隐患',
+        name: '救生圈缺失',
+        endTime: END,
+        startTime: 'tomorrow',
+        hdmrLevel: 1,
+        orgId: null,
+        content: '补齐',
+        injected: '<script>',
+      },
+      base,
+    );
+    expect(form).toEqual({ ...base, theme: '风险隐患', name: '救生圈缺失', endTime: END, content: '补齐' });
+    expect(form).not.toHaveProperty('injected');
+  });
+
+  it.each([['not a theme'], [42]])('keeps the theme when the draft names %j', (theme) => {
+    expect(restoredCreateForm({ theme }, emptyCreateForm(THEME.patrol)).theme).toBe(THEME.patrol);
+  });
+
+  it('gives the empty form for something that is not a record', () => {
+    expect(restoredCreateForm('oops')).toEqual(emptyCreateForm());
   });
 });

@@ -51,18 +51,39 @@ describe('the handling screen', () => {
     expect(view.find('.handle-page__content').text()).toBe('拆除断裂护栏');
   });
 
-  it('saves a matter that failed to load with an empty result and "[]"', async () => {
-    api.selectTodoDetail.mockResolvedValue({ success: false });
+  it.each([
+    ['a refusal', () => api.selectTodoDetail.mockResolvedValueOnce({ success: false, failReasonShow: '服务器错误' })],
+    ['a reply without its record', () => api.selectTodoDetail.mockResolvedValueOnce({ success: true, data: null })],
+    ['an unreadable reply', () => api.selectTodoDetail.mockResolvedValueOnce('{"success":tr')],
+    ['no reply', () => api.selectTodoDetail.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
+  ])('after %s sends nothing and offers "重新加载" until the matter is in', async (_what, fail) => {
+    fail();
     const { view, button } = await open();
-    expect(view.findAll('.upload-grid .van-uploader__preview')).toHaveLength(0);
+    expect(view.find('.load-error').exists()).toBe(true);
+    expect(button('保存').attributes('disabled')).toBeDefined();
+    expect(button('办结').attributes('disabled')).toBeDefined();
     await button('保存').trigger('click');
     await flushPromises();
-    expect(api.toTsOrHandle).toHaveBeenCalledWith({
-      tmId: '11001',
-      tmType: 'NORMAL_MATTER',
-      tsOrHandle: 'N',
-      files: '[]',
-      handleContent: '',
+    expect(api.confirmDialog).not.toHaveBeenCalled();
+    expect(api.toTsOrHandle).not.toHaveBeenCalled();
+
+    api.selectTodoDetail.mockResolvedValueOnce({
+      success: true,
+      data: { nmName: '护栏修复', nmHandleContent: '已拆除' },
     });
+    await button('重新加载').trigger('click');
+    await flushPromises();
+    expect(view.find('.load-error').exists()).toBe(false);
+    expect((view.find('textarea').element as HTMLTextAreaElement).value).toBe('已拆除');
+    await button('保存').trigger('click');
+    await flushPromises();
+    expect(api.toTsOrHandle).toHaveBeenCalledWith(expect.objectContaining({ handleContent: '已拆除', files: '[]' }));
+  });
+
+  it('says what the server refused and that no reply came', async () => {
+    api.selectTodoDetail.mockResolvedValueOnce({ success: false, failReasonShow: '事项不存在或无权查看' });
+    expect((await open()).view.find('.load-error').text()).toContain('事项不存在或无权查看');
+    api.selectTodoDetail.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect((await open()).view.find('.load-error').text()).toContain('网络异常，请检查网络后重试');
   });
 });

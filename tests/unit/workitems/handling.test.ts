@@ -15,6 +15,7 @@ function deps(over: Partial<HandleDeps> = {}) {
       return { success: true };
     }),
     toast: (t) => log.push(`toast ${t}`),
+    sendFailed: (e) => log.push(`failed ${(e as Error).message}`),
     back: () => log.push('back'),
     ...over,
   };
@@ -74,9 +75,9 @@ describe('submitting the handling of a matter', () => {
     expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'hide', 'toast 提交失败']);
   });
 
-  it('only closes the overlay when no reply comes', async () => {
-    const { d, log } = deps({ send: async () => Promise.reject(new Error('500')) });
+  it('closes the overlay and reports the failure when no envelope comes back', async () => {
+    const { d, log } = deps({ send: async () => Promise.reject(new Error('reset')) });
     expect(await submitHandling(input({}), d)).toBe('no-reply');
-    expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'hide']);
+    expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'hide', 'failed reset']);
   });
 });

@@ -7,6 +7,7 @@ import {
   statusTag,
   type TodoRecord,
   toInstant,
+  matterDone,
   toMatterView,
   trainingWindowState,
 } from '@/utils/matter';
@@ -192,5 +193,20 @@ describe('the common matter view', () => {
   ])('gives an empty view for kind %s with data %j', (kind, data) => {
     expect(toMatterView(kind, data).name).toBe('');
     expect(toMatterView(kind, data).handleFiles).toBeNull();
+  });
+});
+
+describe('a matter that is done', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['NORMAL_MATTER', { nmStatus: '1' }, true],
+    ['NORMAL_MATTER', { nmStatus: 1 }, true],
+    ['NORMAL_MATTER', { nmStatus: '0' }, false],
+    ['HIDDEN_DANGER_MATTER', { hdmrStatus: '1' }, true],
+    // another family's status says nothing about this matter
+    ['HIDDEN_DANGER_MATTER', { nmStatus: '1' }, false],
+    ['NORMAL_MATTER', {}, false],
+    ['EDUCATION_TRAINING_MATTER', { etmrName: '培训' }, false],
+  ])('%s with %j: %s', (kind, data, done) => {
+    expect(matterDone(toMatterView(kind, data))).toBe(done);
   });
 });

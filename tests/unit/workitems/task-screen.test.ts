@@ -130,9 +130,31 @@ describe('the task screen of a training', () => {
     expect(api.navigateTo).toHaveBeenCalledWith('pages/education/training/list/index');
   });
 
-  it('shows an empty matter when the detail cannot be had', async () => {
-    api.selectTodoDetail.mockResolvedValue({ success: false });
-    const { view } = await open('EDUCATION_TRAINING_MATTER', '15001');
-    expect(view.find('.matter-head__name').text()).toBe('');
+  it('offers no "去处理" but "重新加载" while the detail cannot be had', async () => {
+    api.selectTodoDetail.mockResolvedValueOnce({ success: false, failReasonShow: '事项不存在或无权查看' });
+    const { view, button } = await open('EDUCATION_TRAINING_MATTER', '15001');
+    expect(view.text()).toContain('事项不存在或无权查看');
+    expect(button()).toBeUndefined();
+
+    api.selectTodoDetail.mockResolvedValueOnce({ success: true, data: { etmrName: '法规培训', etmrContent: '学习' } });
+    await view
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click');
+    await flushPromises();
+    expect(view.find('.matter-head__name').text()).toBe('法规培训');
+    expect(button()).toBeTruthy();
+  });
+
+  it('keeps the loaded matter and its "去处理" when a reload on showing again fails', async () => {
+    api.selectTodoDetail.mockResolvedValueOnce({ success: true, data: { etmrName: '法规培训', etmrContent: '学习' } });
+    const { view, button, screen } = await open('EDUCATION_TRAINING_MATTER', '15001');
+    api.selectTodoDetail.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    screen.hide();
+    screen.show();
+    await flushPromises();
+    expect(api.selectTodoDetail).toHaveBeenCalledTimes(2);
+    expect(view.find('.matter-head__name').text()).toBe('法规培训');
+    expect(button()).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { navigateBack, usePageTimer } from '@/runtime';
 import { isSuccess } from '@/utils/envelope';
 import { hideLoading, showLoading, toast } from '@/utils/feedback';
 import { buildCreateRequest, type CreateForm, type CreateRequest } from '@/utils/matter/create';
+import { reportSubmitFailure } from '@/utils/request';
 
 // the list beneath reloads behind its own loading overlay, which would replace the toast at once
 const BACK_AFTER_TOAST_MS = 1000;
@@ -15,6 +16,8 @@ export function useCreateSubmit(
   form: Ref<CreateForm>,
   files: () => string,
   send: (req: CreateRequest) => Promise<unknown>,
+  /** the matter was created: what the form kept for a later try (its draft) can go */
+  created: () => void = () => {},
 ) {
   const submitting = ref(false);
   const timer = usePageTimer();
@@ -37,13 +40,15 @@ export function useCreateSubmit(
       if (isSuccess(env)) {
         toast('创建成功');
         done = true;
+        created();
         timer.setTimeout(() => navigateBack(), BACK_AFTER_TOAST_MS);
       } else {
         toast('创建失败');
       }
-    } catch {
-      // the request layer has said what went wrong; the form keeps its input
+    } catch (error) {
+      // the form keeps its input for another try
       hideLoading();
+      reportSubmitFailure(error);
     } finally {
       if (!done) submitting.value = false;
     }
