@@ -40,6 +40,8 @@ export function loadedRecord(env: unknown): Record<string, unknown> {
 export function useLoadState(initial: LoadStatus = 'loading') {
   const status = shallowRef<LoadStatus>(initial);
   const message = shallowRef('');
+  /** the failure was the lack of any reply (the network), not an answer */
+  const noReply = shallowRef(false);
   let run = 0;
   let disposed = false;
   if (getCurrentScope()) onScopeDispose(() => (disposed = true));
@@ -58,6 +60,7 @@ export function useLoadState(initial: LoadStatus = 'loading') {
     if (!refresh) {
       status.value = 'loading';
       message.value = '';
+      noReply.value = false;
     }
     let data: T;
     try {
@@ -66,6 +69,7 @@ export function useLoadState(initial: LoadStatus = 'loading') {
       if (mine === run && !disposed && !refresh) {
         status.value = 'failed';
         message.value = loadFailureText(error);
+        noReply.value = !(error instanceof LoadRefused) && isNoReply(error);
       }
       return false;
     }
@@ -87,6 +91,7 @@ export function useLoadState(initial: LoadStatus = 'loading') {
   return {
     status,
     message,
+    noReply,
     loading: computed(() => status.value === 'loading'),
     done: computed(() => status.value === 'done'),
     failed: computed(() => status.value === 'failed'),

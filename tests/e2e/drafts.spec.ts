@@ -1,0 +1,160 @@
+// Drafts of the evidence forms: what was typed and photographed survives a reload (or a killed app)
+// and comes back when the same matter is opened again; it goes once the handling has been sent, and
+// never stands in for a matter that was completed meanwhile.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { readStore, writeStore } from './launch-helpers';
+import { photoFile, shot, signInAs } from './workitems-helpers';
+
+const LIST = 'pages/event/list/index';
+const HANDLE = 'pages/event/transaction/index';
+const RESTORED = '已恢复未提交的内容';
+
+function on(page: Page, path: string) {
+  return page.locator(`section.screen[data-path="${path}"]`);
+}
+
+async function openMatter(page: Page, title: string) {
+  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), LIST);
+  await on(page, LIST).locator('.todo-card').filter({ hasText: title }).getByRole('button', { name: '去处理' }).click();
+}
+
+/** the drafts kept on the phone, by their key */
+async function drafts(page: Page): Promise<Record<string, { fields: Record<string, unknown>; files: unknown[] }>> {
+  const stored = await readStore(page, 'Drafts');
+  return stored && typeof stored === 'object' ? (stored as never) : {};
+}
+
+const draftKey = (matter: string, userId = '1002') => JSON.stringify([HANDLE, `NORMAL_MATTER:${matter}`, userId]);
+
+test.describe('drafts of the handling screen', () => {
+  test('a result and a photo come back after a reload and are gone once the matter is completed', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    await openMatter(app, '游客中心消防通道堵塞整改');
+    const text = '已清理通道杂物，正在张贴“禁止堆放”标识。';
+    await on(app, HANDLE).getByPlaceholder('请输入内容').fill(text);
+    const chooser = app.waitForEvent('filechooser');
+    await on(app, HANDLE).locator('.upload-grid__add').click();
+    await (await chooser).setFiles(await photoFile(app, 'exit.jpg'));
+    await expect
+      .poll(async () => (await drafts(app))[draftKey('11001')])
+      .toMatchObject({ fields: { result: text }, files: [{ status: 'success' }] });
+
+    await app.reload();
+    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await openMatter(app, '游客中心消防通道堵塞整改');
+    await expect(app.locator('.van-toast:visible')).toHaveText(RESTORED);
+    await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(text);
+    const img = on(app, HANDLE).locator('.upload-grid .van-uploader__preview img');
+    await expect(img).toHaveCount(1);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    await shot(app, 'handling-draft-restored');
+
+    await on(app, HANDLE).getByRole('button', { name: '办结' }).click();
+    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+    const [sent] = await control.requests('/app/todoMaster/tsOrHandle');
+    const fields = new URLSearchParams(sent.body);
+    expect(fields.get('handleContent')).toBe(text);
+    expect(JSON.parse(fields.get('files') ?? '[]')).toHaveLength(1);
+    await expect.poll(async () => Object.keys(await drafts(app))).toEqual([]);
+  });
+
+  test('a draft of a matter completed meanwhile gives way to what the server holds', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    const other = JSON.stringify([HANDLE, 'NORMAL_MATTER:11002', '1002']);
+    const draft = (result: string) => ({
+      fields: { result },
+      files: [{ url: '/upload/seed/x.jpg', status: 'success', message: '' }],
+      savedAt: Date.now(),
+    });
+    await writeStore(app, {
+      raw: { Drafts: { [draftKey('11003')]: draft('没来得及提交的结果'), [other]: draft('另一件') } },
+    });
+    await app.evaluate(
+      (p) => (window as any).__selvaroRuntime.reLaunch(p),
+      `${HANDLE}?itemId=11003&tmType=NORMAL_MATTER`,
+    );
+    await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(/预案已报送/);
+    await expect.poll(async () => Object.keys(await drafts(app))).toEqual([other]);
+    await expect(app.getByText(RESTORED)).toHaveCount(0);
+  });
+
+  test("another person signing in on the phone does not get the first one's draft", async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await writeStore(app, {
+      raw: {
+        Drafts: {
+          [draftKey('11004', '1002')]: { fields: { result: '李娜的结果' }, files: [], savedAt: Date.now() },
+        },
+      },
+    });
+    await signInAs(app, control, 'wangqiang');
+    await openMatter(app, '旅游客运车辆安全带检查');
+    await expect(on(app, HANDLE).locator('.handle-page__content')).toContainText('安全带进行逐座检查');
+    await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue('');
+    await expect(app.getByText(RESTORED)).toHaveCount(0);
+    // 李娜's draft stays hers
+    expect(Object.keys(await drafts(app))).toEqual([draftKey('11004', '1002')]);
+  });
+});
+
+test.describe('drafts of the creation screen', () => {
+  test('what was entered comes back after a reload and is gone once the matter is created', async ({
+    app,
+    control,
+  }) => {
+    const CREATE = 'pages/event/create/index';
+    const key = JSON.stringify([CREATE, 'matter', '1001']);
+    await signInAs(app, control, 'zhangwei');
+    const open = async () => {
+      await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), LIST);
+      await on(app, LIST).getByText('创建事项').click();
+    };
+    await open();
+    const create = on(app, CREATE);
+    await create.getByPlaceholder('输入事项名称').fill('游船码头救生圈缺失');
+    await create.locator('.van-field').filter({ hasText: '事项类型' }).click();
+    const popup = app.locator('.van-popup--bottom:visible');
+    await popup
+      .locator('.van-picker-column__item')
+      .filter({ hasText: /^安全巡检$/ })
+      .click();
+    await popup.getByRole('button', { name: '确认' }).click();
+    await create.getByPlaceholder('请输入内容').fill('检查码头救生设施');
+    await expect
+      .poll(async () => (await drafts(app))[key]?.fields)
+      .toMatchObject({ name: '游船码头救生圈缺失', theme: '安全巡检', content: '检查码头救生设施' });
+
+    await app.reload();
+    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await open();
+    await expect(app.locator('.van-toast:visible')).toHaveText(RESTORED);
+    await expect(create.getByPlaceholder('输入事项名称')).toHaveValue('游船码头救生圈缺失');
+    await expect(create.locator('.van-field').filter({ hasText: '事项类型' })).toContainText('安全巡检');
+    await expect(create.getByPlaceholder('请输入内容')).toHaveValue('检查码头救生设施');
+    await shot(app, 'create-draft-restored');
+
+    for (const [row, option] of [
+      ['巡检类型', '日常巡检'],
+      ['巡检项目', '消防安全'],
+    ]) {
+      await create.locator('.van-field').filter({ hasText: row }).click();
+      await popup.locator('.van-picker-column__item').filter({ hasText: option }).click();
+      await popup.getByRole('button', { name: '确认' }).click();
+      await expect(popup).toHaveCount(0);
+    }
+    await create.getByText('参与主体').click();
+    await popup.getByText('灵隐飞来峰景区').click();
+    await popup.getByText('确认').click();
+    await create.locator('.van-field').filter({ hasText: '结束时间' }).click();
+    await app.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click();
+    await app.locator('.van-picker-group').getByRole('button', { name: '确认' }).click();
+    await create.getByRole('button', { name: '提交事项' }).click();
+    await expect(app.getByText('创建成功')).toBeVisible();
+    await expect.poll(async () => Object.keys(await drafts(app))).toEqual([]);
+  });
+});

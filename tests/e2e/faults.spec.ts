@@ -1,0 +1,423 @@
+// The fault table: every screen that sends what the user entered, against each way a reply can go
+// wrong on a poor network. A failed submission says what happened (once), takes down its overlay,
+// keeps everything entered, never claims success, and the same tap then goes through; a screen
+// whose data failed to load sends nothing from that state. A new submitting screen adds a row to
+// SUBMITTING (and to LOADING when it sends back what it loaded); a new way of failing adds a kind.
+import type { Page } from '@playwright/test';
+import { type Control, expect, type Fault, test } from './fixtures';
+import { expectTop, PASSWORD, writeStore } from './launch-helpers';
+import { photoFile, shot, signInAs } from './workitems-helpers';
+
+// every row brings its own stand-in state and page: the rows spread over the workers
+test.describe.configure({ mode: 'parallel' });
+
+const NO_REPLY = '网络异常，请检查网络后重试';
+/** the page's request time-out in the rows that wait for a reply that never comes */
+const SHORT_TIMEOUT_MS = 2000;
+
+const LOGIN = 'pages/login/index';
+const LIST = 'pages/event/list/index';
+const HANDLE = 'pages/event/transaction/index';
+const CREATE = 'pages/event/create/index';
+const ORDER = 'pages/event/createOrder/index';
+
+function on(page: Page, path: string) {
+  return page.locator(`section.screen[data-path="${path}"]`);
+}
+
+async function openPage(page: Page, control: Control, timeoutMs?: number) {
+  await page.goto(timeoutMs ? `${control.url}/?requestTimeout=${timeoutMs}` : `${control.url}/`);
+  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
+}
+
+async function relaunch(page: Page, path: string) {
+  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
+}
+
+async function openMatter(page: Page, title: string) {
+  await relaunch(page, LIST);
+  await on(page, LIST).locator('.todo-card').filter({ hasText: title }).getByRole('button', { name: '去处理' }).click();
+}
+
+async function pick(page: Page, screen: string, row: string, option: string) {
+  await on(page, screen).locator('.van-field').filter({ hasText: row }).first().click();
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${option}$`) })
+    .click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+async function pickEnd(page: Page, screen: string) {
+  await on(page, screen).locator('.van-field').filter({ hasText: '结束时间' }).click();
+  await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click();
+  await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click();
+}
+
+async function takePhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await on(page, HANDLE).locator('.upload-grid__add').click();
+  await (await chooser).setFiles(await photoFile(page, 'evidence.jpg'));
+  const grid = on(page, HANDLE).locator('.upload-grid');
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(1);
+  await expect(grid.locator('.van-uploader__mask')).toHaveCount(0);
+}
+
+async function confirm(page: Page) {
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog.getByText('确认提交？')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+const toasts = (page: Page) => page.locator('.van-toast:visible');
+
+// --- the ways a reply goes wrong -----------------------------------------------------------------
+
+// Each fault holds until the test clears it ("the network is back"): Chromium sends a request
+// again by itself when a kept-alive connection drops before any answer, so a fault for one request
+// only would let that silent second try through.
+interface FaultKind {
+  name: string;
+  fault(path: string): Fault;
+  /** the page runs with a short request time-out for this kind */
+  timeoutMs?: number;
+}
+
+const STATUS_500: FaultKind = { name: '500', fault: (path) => ({ path, status: 500 }) };
+const RESET: FaultKind = { name: 'a reset connection', fault: (path) => ({ path, reset: true }) };
+const MALFORMED: FaultKind = { name: 'malformed JSON', fault: (path) => ({ path, body: '{"success":true,"data":{' }) };
+const NO_REPLY_IN_TIME: FaultKind = {
+  name: 'no reply within the time-out',
+  fault: (path) => ({ path, delayMs: 4 * SHORT_TIMEOUT_MS }),
+  timeoutMs: SHORT_TIMEOUT_MS,
+};
+
+const networkBack = (control: Control, path: string) => control.post('/__test/fault', { path, clear: true });
+
+// --- screens that send what the user entered -----------------------------------------------------
+
+interface SubmittingScreen {
+  name: string;
+  /** the operation the submission sends */
+  path: string;
+  /** what the screen says about a 200 reply that is not an envelope it can read */
+  unreadable: string;
+  /** what it says when the submission goes through */
+  success: string;
+  open(page: Page, control: Control): Promise<void>;
+  submit(page: Page): Promise<void>;
+  /** everything entered is still there */
+  expectKept(page: Page): Promise<void>;
+}
+
+const HANDLING_TEXT = '已关闭燃气总阀，软管更换中。';
+const CREATE_NAME = '游船码头救生圈缺失';
+const ORDER_NAME = '车辆灭火器月检';
+
+async function expectHandlingKept(page: Page, photos: number) {
+  await expect(on(page, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(HANDLING_TEXT);
+  await expect(on(page, HANDLE).locator('.upload-grid .van-uploader__preview')).toHaveCount(photos);
+}
+
+const SUBMITTING: SubmittingScreen[] = [
+  {
+    name: 'sign-in "登录"',
+    path: '/app/login/login',
+    unreadable: '登录失败',
+    success: '',
+    async open(page) {
+      await writeStore(page, { raw: { agree: 1 } });
+      await page.reload();
+      await expectTop(page, LOGIN);
+      const login = on(page, LOGIN);
+      await login.getByPlaceholder('请输入手机号').fill('13800000002');
+      await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+      await login.getByText('我已阅读并同意').click();
+    },
+    submit: (page) => on(page, LOGIN).getByRole('button', { name: '登录' }).click(),
+    async expectKept(page) {
+      await expect(on(page, LOGIN).getByPlaceholder('请输入手机号')).toHaveValue('13800000002');
+      await expect(on(page, LOGIN).getByPlaceholder('请输入密码')).toHaveValue(PASSWORD);
+      await expectTop(page, LOGIN);
+    },
+  },
+  {
+    name: 'handling "保存"',
+    path: '/app/todoMaster/tsOrHandle',
+    unreadable: '提交失败',
+    success: '提交成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await openMatter(page, '餐饮区燃气软管老化');
+      await on(page, HANDLE).getByPlaceholder('请输入内容').fill(HANDLING_TEXT);
+    },
+    async submit(page) {
+      await on(page, HANDLE).getByRole('button', { name: '保存' }).click();
+      await confirm(page);
+    },
+    expectKept: (page) => expectHandlingKept(page, 0),
+  },
+  {
+    name: 'handling "办结"',
+    path: '/app/todoMaster/tsOrHandle',
+    unreadable: '提交失败',
+    success: '提交成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await openMatter(page, '餐饮区燃气软管老化');
+      await on(page, HANDLE).getByPlaceholder('请输入内容').fill(HANDLING_TEXT);
+      await takePhoto(page);
+    },
+    async submit(page) {
+      await on(page, HANDLE).getByRole('button', { name: '办结' }).click();
+      await confirm(page);
+    },
+    expectKept: (page) => expectHandlingKept(page, 1),
+  },
+  {
+    name: 'creating a matter "提交事项"',
+    path: '/app/hiddenDangerMatter/add',
+    unreadable: '创建失败',
+    success: '创建成功',
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, LIST);
+      await on(page, LIST).getByText('创建事项').click();
+      await on(page, CREATE).getByPlaceholder('输入事项名称').fill(CREATE_NAME);
+      await pick(page, CREATE, '事项类型', '风险隐患');
+      await pick(page, CREATE, '隐患等级', '一级');
+      await pick(page, CREATE, '隐患类型', '消防安全');
+      await pick(page, CREATE, '景区名称', '灵隐飞来峰景区');
+      await pick(page, CREATE, '所属区域', '公共区域');
+      await pick(page, CREATE, '隐患来源', '日常巡检');
+      await pickEnd(page, CREATE);
+      await on(page, CREATE).getByPlaceholder('请输入内容').fill('码头 2 号泊位救生圈缺失两只。');
+    },
+    submit: (page) => on(page, CREATE).getByRole('button', { name: '提交事项' }).click(),
+    async expectKept(page) {
+      const create = on(page, CREATE);
+      await expect(create.getByPlaceholder('输入事项名称')).toHaveValue(CREATE_NAME);
+      await expect(create.locator('.van-field').filter({ hasText: '景区名称' })).toContainText('灵隐飞来峰景区');
+      await expect(create.getByPlaceholder('请输入内容')).toHaveValue('码头 2 号泊位救生圈缺失两只。');
+    },
+  },
+  {
+    name: 'creating a work order "提交事项"',
+    path: '/app/normalMatter/add',
+    unreadable: '创建失败',
+    success: '创建成功',
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, LIST);
+      await page.evaluate(async () => {
+        const rt = (window as any).__selvaroRuntime;
+        const id = await rt.navigateTo('pages/event/createOrder/index');
+        rt.emitTo(id, 'createInfo', {
+          userId: 1003,
+          userName: '王强',
+          orgId: 202,
+          orgName: '杭州西湖旅游客运有限公司',
+        });
+      });
+      await on(page, ORDER).getByPlaceholder('输入事项名称').fill(ORDER_NAME);
+      await pickEnd(page, ORDER);
+      await on(page, ORDER).getByPlaceholder('请输入内容').fill('检查全部营运车辆的车载灭火器。');
+    },
+    submit: (page) => on(page, ORDER).getByRole('button', { name: '提交事项' }).click(),
+    async expectKept(page) {
+      const order = on(page, ORDER);
+      await expect(order.getByPlaceholder('输入事项名称')).toHaveValue(ORDER_NAME);
+      await expect(order.getByText('王强')).toBeVisible();
+      await expect(order.getByPlaceholder('请输入内容')).toHaveValue('检查全部营运车辆的车载灭火器。');
+    },
+  },
+  {
+    name: 'the urge "确定"',
+    path: '/app/todoMaster/urge',
+    unreadable: '操作失败',
+    success: '操作成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, LIST);
+      await on(page, LIST)
+        .locator('.event-list__tabs')
+        .getByText(/^我发起的/)
+        .click();
+      const card = on(page, LIST).locator('.todo-card').filter({ hasText: '景区监控探头离线报修' });
+      await card.getByRole('button', { name: '催办' }).click();
+    },
+    submit: (page) => page.locator('.urge-popup').getByRole('button', { name: '确定' }).click(),
+    async expectKept(page) {
+      await expect(page.locator('.urge-popup')).toBeHidden();
+      const card = on(page, LIST).locator('.todo-card').filter({ hasText: '景区监控探头离线报修' });
+      await card.getByRole('button', { name: '催办' }).click();
+    },
+  },
+];
+
+const SUBMIT_FAULTS: { kind: FaultKind; message: (s: SubmittingScreen) => string }[] = [
+  { kind: STATUS_500, message: () => '500请求错误' },
+  { kind: RESET, message: () => NO_REPLY },
+  { kind: MALFORMED, message: (s) => s.unreadable },
+  { kind: NO_REPLY_IN_TIME, message: () => NO_REPLY },
+];
+
+test.describe('a submission that fails', () => {
+  for (const screen of SUBMITTING) {
+    for (const { kind, message } of SUBMIT_FAULTS) {
+      test(`${screen.name} after ${kind.name}: "${message(screen)}", input kept, tried again it goes through`, async ({
+        page,
+        control,
+      }) => {
+        await openPage(page, control, kind.timeoutMs);
+        await screen.open(page, control);
+        await control.fault(kind.fault(screen.path));
+        await screen.submit(page);
+
+        await expect(toasts(page)).toHaveText(message(screen));
+        await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+        const tried = (await control.requests(screen.path)).length;
+        expect(tried).toBeGreaterThan(0);
+        await expect(toasts(page)).toBeHidden();
+        await screen.expectKept(page);
+
+        // the same tap once the network is back: one request more, and this time it succeeds
+        await networkBack(control, screen.path);
+        await screen.submit(page);
+        if (screen.success) await expect(page.getByText(screen.success)).toBeVisible();
+        else await expectTop(page, 'pages/login/departmentalAndRoles/departmentalAndRoles');
+        expect(await control.requests(screen.path)).toHaveLength(tried + 1);
+      });
+    }
+  }
+});
+
+// --- screens whose data failed to load -----------------------------------------------------------
+
+interface LoadingScreen {
+  name: string;
+  /** the load whose failure is tried */
+  path: string;
+  /** the operation the screen would send */
+  sends: string;
+  /** the reply of this load with a row (or record) that is null */
+  nullRow: string;
+  open(page: Page, control: Control): Promise<void>;
+  /** after a failed load: the screen shows it and sends nothing, whatever is tapped */
+  expectNothingSent(page: Page, message: string): Promise<void>;
+  /** once the network is back: the screen loads again and can then send */
+  expectRecovers?(page: Page): Promise<void>;
+  /** after a null row: what can be read is used */
+  expectRowsKept?(page: Page): Promise<void>;
+}
+
+const LOADING: LoadingScreen[] = [
+  {
+    name: 'the handling screen',
+    path: '/app/todoMaster/selectDetail',
+    sends: '/app/todoMaster/tsOrHandle',
+    nullRow: JSON.stringify({ success: true, data: null }),
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await openMatter(page, '景区入口护栏破损修复');
+    },
+    async expectNothingSent(page, message) {
+      const handle = on(page, HANDLE);
+      await expect(handle.locator('.load-error')).toContainText(message);
+      await expect(handle.getByRole('button', { name: '保存' })).toBeDisabled();
+      await expect(handle.getByRole('button', { name: '办结' })).toBeDisabled();
+      await handle.getByRole('button', { name: '保存' }).click({ force: true });
+    },
+    async expectRecovers(page) {
+      // loading again brings the stored handling back, and only then can it be sent
+      const handle = on(page, HANDLE);
+      await handle.getByRole('button', { name: '重新加载' }).click();
+      await expect(handle.getByPlaceholder('请输入内容')).toHaveValue(/已联系维修班组/);
+      await expect(handle.locator('.upload-grid .van-uploader__preview')).toHaveCount(1);
+      await expect(handle.getByRole('button', { name: '保存' })).toBeEnabled();
+      await expect(page.locator('.van-dialog')).toBeHidden();
+    },
+  },
+  {
+    name: 'the creation screen',
+    path: '/app/organization/selectByQuery',
+    sends: '/app/normalMatter/add',
+    nullRow: JSON.stringify({ success: true, root: [null, { orgId: 202, orgName: '杭州西湖旅游客运有限公司' }] }),
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, LIST);
+      await on(page, LIST).getByText('创建事项').click();
+      const create = on(page, CREATE);
+      await create.getByPlaceholder('输入事项名称').fill('码头巡查');
+      await pick(page, CREATE, '事项类型', '普通工单');
+      await pickEnd(page, CREATE);
+      await create.getByPlaceholder('请输入内容').fill('巡查码头');
+    },
+    async expectNothingSent(page) {
+      const create = on(page, CREATE);
+      await create.locator('.van-field').filter({ hasText: '处理单位' }).click();
+      const popup = page.locator('.van-popup--bottom:visible');
+      await expect(popup.getByText('暂无数据')).toBeVisible();
+      await popup.getByRole('button', { name: '取消' }).click();
+      await create.getByRole('button', { name: '提交事项' }).click();
+      await expect(create.locator('.van-field').filter({ hasText: '处理单位' })).toContainText('请选择');
+      await expect(create.getByPlaceholder('输入事项名称')).toHaveValue('码头巡查');
+    },
+    async expectRowsKept(page) {
+      await pick(page, CREATE, '处理单位', '杭州西湖旅游客运有限公司');
+      await expect(on(page, CREATE).locator('.van-field').filter({ hasText: '处理单位' })).toContainText(
+        '杭州西湖旅游客运有限公司',
+      );
+    },
+  },
+];
+
+interface LoadFault {
+  kind: FaultKind;
+  /** what the failure block says */
+  message: string;
+  /** the reply arrives and most of it can be read: the screen goes on with that */
+  readable?: boolean;
+}
+
+const NULL_ROW: FaultKind = { name: 'a null row', fault: (path) => ({ path }) };
+
+const LOAD_FAULTS: LoadFault[] = [
+  { kind: STATUS_500, message: '加载失败' },
+  { kind: RESET, message: NO_REPLY },
+  { kind: MALFORMED, message: '加载失败' },
+  { kind: NULL_ROW, message: '加载失败', readable: true },
+  { kind: NO_REPLY_IN_TIME, message: NO_REPLY },
+];
+
+test.describe('a screen whose data failed to load', () => {
+  for (const screen of LOADING) {
+    for (const { kind, message, readable } of LOAD_FAULTS) {
+      const goesOn = readable && !!screen.expectRowsKept;
+      test(`${screen.name} after ${kind.name} ${goesOn ? 'keeps the rows it can read' : 'sends nothing from it'}`, async ({
+        page,
+        control,
+      }) => {
+        await openPage(page, control, kind.timeoutMs);
+        const fault = kind.fault(screen.path);
+        await control.fault(kind === NULL_ROW ? { ...fault, body: screen.nullRow } : fault);
+        await screen.open(page, control);
+        await expect.poll(async () => (await control.requests(screen.path)).length).toBeGreaterThan(0);
+
+        if (goesOn) await screen.expectRowsKept?.(page);
+        else await screen.expectNothingSent(page, message);
+        if (screen.path === LOADING[0].path && (kind === RESET || kind === STATUS_500)) {
+          await shot(page, `handling-load-failed-${kind === RESET ? 'reset' : '500'}`);
+        }
+        await networkBack(control, screen.path);
+        if (!goesOn) await screen.expectRecovers?.(page);
+
+        expect(await control.requests(screen.sends)).toHaveLength(0);
+        await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+        await expect(page.locator('.van-toast:visible').filter({ hasText: '成功' })).toHaveCount(0);
+      });
+    }
+  }
+});
