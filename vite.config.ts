@@ -35,9 +35,31 @@ function vantIconFontAsFile(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The browser-test build (the same one the demo runs) also carries screens that exist only for the
+ * browser tests, from tests/e2e/screens: a second module script on the page, bundled with the app,
+ * that hands them to the runtime's test hook. The app's sources never import them.
+ */
+function testScreens(): Plugin {
+  return {
+    name: 'selvaro-test-screens',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        { tag: 'script', attrs: { type: 'module', src: '/tests/e2e/screens/index.ts' }, injectTo: 'body' },
+      ],
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFontAsFile(),
+    ...(mode === 'demo' ? [testScreens()] : []),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
@@ -63,4 +85,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },
-});
+}));

@@ -1,7 +1,7 @@
 // The application object: start-up and lifecycle work that belongs to the whole app, not to one
 // screen. `setupApp()` is called once after the root component is mounted.
 import { loginRegistrationId } from '@/api/account';
-import { buildUrl, currentPages, navigateTo, reLaunch } from '@/runtime';
+import { currentPages, navigateTo, reLaunch } from '@/runtime';
 import { getLoginUserInfo } from '@/store/app';
 import { KEYS } from '@/store/keys';
 import { getStorageSync, setStorage, setStorageSync } from '@/store/storage';
@@ -15,7 +15,8 @@ import { onAppStateChange, platformName } from '@/platform/app';
 import { getSystemInfo } from '@/platform/device';
 import { openNotificationSettings } from '@/platform/settings';
 import { setBadgeNumber } from '@/platform/badge';
-import { createApplication, hasSignedInUser, hasUserObject, isAgreed, type Application } from './lifecycle';
+import { hasConsent, onConsent } from '@/utils/consent';
+import { createApplication, hasSignedInUser, hasUserObject, type Application } from './lifecycle';
 import { createNotificationHandler } from './notification-handler';
 import { installPermissionNotes } from './permission-notes';
 import { requestRegistrationId, startPush } from './push';
@@ -41,9 +42,8 @@ export function newRegistrationUploader(): RegistrationUploader {
 export const handleNotification: (record: NotificationRecord) => void = createNotificationHandler({
   // a tap that started the app also arrives flagged as such (the launch screen is already open then)
   hasOpenScreen: () => currentPages().length > 0,
-  navigateTo: (url) => navigateTo(url),
-  reLaunch: (url) => reLaunch(url),
-  buildUrl,
+  navigateTo: (path, query) => navigateTo(path, query),
+  reLaunch: (path) => reLaunch(path),
   setStorageSync: (key, value) => setStorageSync(KEYS[key], value),
 });
 
@@ -92,6 +92,10 @@ export function beginPush(uploader: RegistrationUploader, handler = handleNotifi
   });
 }
 
+// consent given in the popup starts push at once, with the popup's own upload timer: it runs on even
+// when the application's timer was stopped
+onConsent(() => beginPush(newRegistrationUploader()));
+
 let app: Application | null = null;
 
 export function setupApp(): void {
@@ -107,7 +111,7 @@ export function setupApp(): void {
   app = createApplication({
     keepScreenOn: () => keepScreenOn(),
     updateVersion: () => updateVersion(),
-    agreed: () => isAgreed(getStorageSync(KEYS.agree)),
+    agreed: hasConsent,
     beginPush: (uploader) => beginPush(uploader),
     uploader: newRegistrationUploader(),
     hasUserRecord: () => hasUserObject(getStorageSync(KEYS.LoginUserInfo)),

@@ -80,11 +80,6 @@ export function createApplication(deps: ApplicationDeps): Application {
   };
 }
 
-/** `agree` is stored raw as the number 1 */
-export function isAgreed(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
 /** a user is signed in when the stored user records carry the user entry */
 export function hasSignedInUser(loginUserInfo: unknown): boolean {
   const obj = (loginUserInfo as { object?: Record<string, unknown> } | null)?.object;

@@ -1,16 +1,15 @@
 // What a tapped notification opens. The same handler serves the application object and the
 // consent popup.
+import { ENTRY_PATH, type ScreenQuery } from '@/runtime';
 import type { NotificationRecord } from '@/utils/jpush-service/types';
 
-export const NOTICE_DETAIL_PAGE = 'pages/notice/detail/index';
-export const LAUNCH_PAGE = 'pages/redirect/index';
+type NoticeDetail = 'pages/notice/detail/index';
 
 export interface NotificationHandlerDeps {
   /** some screen is open (false while the tap is what started the app) */
   hasOpenScreen(): boolean;
-  navigateTo(url: string): unknown;
-  reLaunch(url: string): unknown;
-  buildUrl(path: string, query: Record<string, string | number | null | undefined>): string;
+  navigateTo(path: NoticeDetail, query: ScreenQuery<NoticeDetail>): unknown;
+  reLaunch(path: typeof ENTRY_PATH): unknown;
   /** keeps the notice for the launch screen */
   setStorageSync(key: 'noticeId' | 'noticePath', value: unknown): void;
 }
@@ -28,13 +27,13 @@ export function createNotificationHandler(deps: NotificationHandlerDeps): (recor
     const open = !record.launch && deps.hasOpenScreen();
     if (extras.notifyWay === 'detail') {
       if (open) {
-        void deps.navigateTo(deps.buildUrl(NOTICE_DETAIL_PAGE, { itemId: extras.notifyId as string | number }));
+        void deps.navigateTo('pages/notice/detail/index', { itemId: extras.notifyId as string | number });
       } else {
         deps.setStorageSync('noticeId', extras.notifyId ?? '');
         deps.setStorageSync('noticePath', extras.notifyPath ?? '');
       }
     } else if (extras.notifyWay === 'application') {
-      if (open) void deps.reLaunch(LAUNCH_PAGE);
+      if (open) void deps.reLaunch(ENTRY_PATH);
     }
   };
 }

@@ -7,9 +7,12 @@ import type { Query } from './url';
 export type HookName = 'load' | 'show' | 'hide' | 'unload';
 export type LifecycleListener = (screen: { id: number; path: string }, hook: HookName) => void;
 
-/** returns true when it dealt with the back action itself */
+/**
+ * Returns true when it dealt with the back action itself. `leave` finishes the back action later
+ * (after the user confirmed leaving) without running the screen's back handlers again.
+ */
 // biome-ignore lint/suspicious/noConfusingVoidType: handlers that return nothing let the screen close
-export type BackHandler = () => boolean | undefined | void;
+export type BackHandler = (leave: () => void) => boolean | undefined | void;
 
 const observers = new Set<LifecycleListener>();
 
@@ -72,12 +75,12 @@ export class ScreenContext {
     this.backHandlers = this.backHandlers.filter((f) => f !== fn);
   }
 
-  /** the system back action reached this screen: true when one of its handlers took it */
-  backPress(): boolean {
+  /** a back action reached this screen: true when one of its handlers took it */
+  backPress(leave: () => void = () => {}): boolean {
     let taken = false;
     for (const fn of [...this.backHandlers].reverse()) {
       try {
-        if (fn() === true) taken = true;
+        if (fn(leave) === true) taken = true;
       } catch (err) {
         console.error(`[runtime] onBackPress of ${this.path} failed`, err);
       }
@@ -273,8 +276,10 @@ export function onUnload(fn: () => void): void {
 }
 
 /**
- * The system back action (browser back, Android back key) on this screen. Return true to keep the
- * screen (the handler dealt with it, e.g. closed its own popup); anything else lets the screen close.
+ * A back action on this screen: the arrow of its bar (the native one or `navbar`'s), the Android back
+ * key and the browser's back. Return true to keep the screen (the handler dealt with it, e.g. closed
+ * its own popup, or asks first and calls `leave` once the user agreed); anything else lets it close.
+ * Moves a screen makes itself (`navigateBack` after a save) do not come here.
  */
 export function onBackPress(fn: BackHandler): void {
   const ctx = currentScreen('onBackPress');

@@ -9,9 +9,13 @@
 //   const afterFirstPaint = useAfterFirstPaint();     // requests after the opening frame:
 //   onShow(() => afterFirstPaint(() => reload()));
 //   onBackPress(() => { if (sheet.value) { sheet.value = false; return true } });
-// Opening another screen:
-//   const ch = await navigateTo(buildUrl('pages/event/create/index', { tmType }));
+// Opening another screen, by a path of the screen map and the query keys that screen reads (both
+// checked by the compiler; see ./screens):
+//   const ch = await navigateTo('pages/event/transaction/index', { itemId, tmType });
 //   ch.emit('createInfo', record);                    // kept until the opened screen listens
+// A second tap on the control while the screen opens does nothing: the moves drop the repeat.
+// Back: the bar's arrow, the Android back key and the browser's back all run the top screen's
+// onBackPress handlers first (a leave guard asks there, see utils/leave-guard), then close it.
 // Every screen has its own scroll container (onReachBottom / onPageScroll / pageScrollTo work on
 // it); the window itself never scrolls. Component tests of one page: `testScreen()` in ./testing.
 
@@ -32,8 +36,25 @@ export {
   usePageTitle,
   useScreen,
 } from './context';
-export { APP_NAME, ENTRY_PATH, SCREENS, type ScreenDef, screenOf, TAB_PATHS, tabIndexOf } from './screens';
 export {
+  APP_NAME,
+  ENTRY_PATH,
+  HOME_PATH,
+  isScreenPath,
+  LOGIN_PATH,
+  type QueryKeyOf,
+  SCREENS,
+  type ScreenDef,
+  type ScreenPath,
+  type ScreenQuery,
+  type ScreenTarget,
+  screenOf,
+  TAB_PATHS,
+  type TabPath,
+  tabIndexOf,
+} from './screens';
+export {
+  type BackOutcome,
   currentPages,
   navigateBack,
   navigateTo,
@@ -42,10 +63,11 @@ export {
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
+  setPendingScreen,
   settled,
   switchTab,
   onStackRestart,
 } from './stack';
-export { buildUrl, normalizePath, parseQuery, parseUrl, type Query, type QueryInput } from './url';
+export { buildUrl, normalizePath, parseQuery, parseUrl, type Query, type QueryInput, type QueryValue } from './url';
 export { startRuntime } from './start';
-export { exitApp } from './system-back';
+export { exitApp, goBack } from './system-back';

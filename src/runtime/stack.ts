@@ -3,10 +3,18 @@
 // code to arrive: the screen is put on the stack at once and shows a light loading state until
 // its chunk is there.
 import { type Component, markRaw, ref, shallowReactive } from 'vue';
-import { ChannelPair, type PageChannel } from './channel';
+import { ChannelPair, deadChannel, type PageChannel } from './channel';
 import { ScreenContext, provideTitleSetter } from './context';
-import { APP_NAME, type ScreenDef, screenOf } from './screens';
-import { buildUrl, parseUrl, type Query } from './url';
+import {
+  APP_NAME,
+  ENTRY_PATH,
+  type QueryArgs,
+  type ScreenDef,
+  type ScreenPath,
+  screenOf,
+  type TabPath,
+} from './screens';
+import { buildUrl, parseUrl, type Query, type QueryInput } from './url';
 
 type Loader = () => Promise<unknown>;
 
@@ -26,27 +34,38 @@ export interface ScreenEntry {
   el: HTMLElement | null;
   /** the screen's own scroll container */
   scroller: HTMLElement | null;
+  /** the move that opened the screen, its address and when: a repeat of it is a second tap */
+  readonly openedBy: { move: OpeningMove; url: string; at: number } | null;
   retry(): void;
 }
 
-// Page files are found by path: pages/event/list/index ↔ src/pages/event/list/index.vue. Only the
-// screens of the map are pages; other components kept beside a page are not screens.
-const pageFiles = import.meta.glob([
-  '../pages/**/index.vue',
-  '../pages/**/detail/detail.vue',
-  '../pages/**/roleAssignment/roleAssignment.vue',
-  '../pages/**/departmentalAndRoles/departmentalAndRoles.vue',
-  '!../pages/**/components/**',
-]);
+type OpeningMove = 'navigateTo' | 'redirectTo';
+
+// Page files are found by path: pages/event/list/index ↔ src/pages/event/list/index.vue. A page file's
+// name begins with a small letter; the components kept beside a page begin with a capital and are
+// not screens. Every page file has its entry in the screen map (a test holds the two together).
+const pageFiles = import.meta.glob('../pages/**/[a-z]*.vue');
+/** the page files of this build, by page path */
+export const builtPages: readonly string[] = Object.keys(pageFiles).map((file) =>
+  file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
+);
 let loaders = new Map<string, Loader>(
   Object.entries(pageFiles)
     .map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load] as const)
     .filter(([path]) => !!screenOf(path)),
 );
-if (import.meta.env.MODE === 'demo') {
-  loaders.set('pages/__test__/chrome/index', () => import('./__fixtures__/ChromeGallery.vue'));
-}
 const loadedComponents = new Map<string, Component>();
+
+// What a screen of the map shows while its page is not built yet. The shell supplies it: the stack
+// draws no feature components of its own.
+const PENDING = '\0pending';
+let pendingLoader: Loader | null = null;
+
+/** the component that stands in for a screen of the map without a page */
+export function setPendingScreen(loader: Loader) {
+  pendingLoader = loader;
+  loadedComponents.delete(PENDING);
+}
 
 /** replaces the page files the stack knows (tests open their own screens) */
 export function setPageLoaders(map: Record<string, Loader>) {
@@ -56,6 +75,17 @@ export function setPageLoaders(map: Record<string, Loader>) {
 
 export function hasPage(path: string): boolean {
   return loaders.has(path) || !!screenOf(path);
+}
+
+const extraScreens = new Map<string, ScreenDef>();
+
+/**
+ * Adds a screen outside the map (the test build's screens): by default its page draws its own bar,
+ * `settings` gives it the native one.
+ */
+export function addPage(path: string, loader: Loader, settings?: { title: string; bar: ScreenDef['bar'] }) {
+  loaders.set(path, loader);
+  if (settings) extraScreens.set(path, { path, query: [], ...settings });
 }
 
 export const stack = shallowReactive<ScreenEntry[]>([]);
@@ -77,9 +107,9 @@ function componentOf(mod: unknown): Component {
   return markRaw((m && typeof m === 'object' && 'default' in m ? m.default : m) as Component);
 }
 
-function createEntry(path: string, query: Query, channel: ChannelPair | null): ScreenEntry {
+function createEntry(path: string, query: Query, channel: ChannelPair | null, move: OpeningMove | null): ScreenEntry {
   const id = nextId++;
-  const def = screenOf(path);
+  const def = screenOf(path) ?? extraScreens.get(path);
   const entry = shallowReactive({
     id,
     path,
@@ -92,6 +122,7 @@ function createEntry(path: string, query: Query, channel: ChannelPair | null): S
     scroll: markRaw([]) as Array<[Element, number, number]>,
     el: null as HTMLElement | null,
     scroller: null as HTMLElement | null,
+    openedBy: move ? { move, url: buildUrl(path, query), at: Date.now() } : null,
     retry: () => {},
   }) as ScreenEntry;
   entry.retry = () => load(entry);
@@ -116,16 +147,19 @@ function whenSettled(entry: ScreenEntry): Promise<void> {
 }
 
 function load(entry: ScreenEntry) {
-  const cached = loadedComponents.get(entry.path);
+  // a mapped screen whose page is not available yet shows its bar over the pending screen
+  const page = loaders.get(entry.path);
+  const key = page ? entry.path : PENDING;
+  const shown = page ? 'ready' : 'pending';
+  const cached = loadedComponents.get(key);
   if (cached) {
     entry.component = cached;
-    entry.status = 'ready';
+    entry.status = shown;
     settle(entry);
     return;
   }
-  const loader = loaders.get(entry.path);
+  const loader = page ?? pendingLoader;
   if (!loader) {
-    // a mapped screen whose page is not available yet shows its bar and an empty page
     entry.status = 'pending';
     settle(entry);
     return;
@@ -134,10 +168,10 @@ function load(entry: ScreenEntry) {
   loader().then(
     (mod) => {
       const component = componentOf(mod);
-      loadedComponents.set(entry.path, component);
+      loadedComponents.set(key, component);
       if (entry.ctx.unloaded) return settle(entry);
       entry.component = component;
-      entry.status = 'ready';
+      entry.status = shown;
       settle(entry);
     },
     (err) => {
@@ -178,11 +212,14 @@ function enqueue<T>(job: () => T | Promise<T>): Promise<T> {
   return run;
 }
 
-function resolveTarget(url: string, move: string): { path: string; query: Query } {
+function resolveTarget(url: string, query: QueryInput | undefined, move: string): { path: string; query: Query } {
   const target = parseUrl(String(url ?? ''));
   if (!target.path || !hasPage(target.path)) {
     warn(`${move}: no screen "${target.path}" — refused`);
     throw new Error(`unknown page: ${target.path}`);
+  }
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value !== null && value !== undefined) target.query[key] = String(value);
   }
   return target;
 }
@@ -203,45 +240,53 @@ function destroy(count: number) {
   }
 }
 
-function open(path: string, query: Query, channel: ChannelPair | null): ScreenEntry {
+function open(path: string, query: Query, channel: ChannelPair | null, move: OpeningMove | null = null): ScreenEntry {
   exited.value = false;
-  const entry = createEntry(path, query, channel);
+  const entry = createEntry(path, query, channel, move);
   stack.push(entry);
   entry.ctx.setTop(true);
   load(entry);
   return entry;
 }
 
-/** open on top: the current screen stays alive beneath */
-export function navigateTo(url: string): Promise<PageChannel> {
+/**
+ * How long after a screen opened the same move to the same address still counts as the second tap
+ * of one gesture. A control whose handler waits for a reply before it moves gets its two replies
+ * about as far apart as the two taps were.
+ */
+const REPEAT_WINDOW_MS = 600;
+
+/**
+ * A second tap on a control that opens a screen arrives while that screen is still opening: the top
+ * screen is the one the same move opened with the same address, and its code is still on its way or
+ * it opened only just now. Such a move does nothing.
+ */
+function isRepeat(move: OpeningMove, path: string, query: Query): boolean {
+  const by = topEntry()?.openedBy;
+  if (!by || by.move !== move || by.url !== buildUrl(path, query)) return false;
+  return topEntry()?.status === 'loading' || Date.now() - by.at < REPEAT_WINDOW_MS;
+}
+
+function openOnTop(url: string, query?: QueryInput): Promise<PageChannel> {
   return enqueue(() => {
-    const { path, query } = resolveTarget(url, 'navigateTo');
+    const target = resolveTarget(url, query, 'navigateTo');
+    if (isRepeat('navigateTo', target.path, target.query)) return null;
     hideTop();
     const channel = new ChannelPair();
-    return { entry: open(path, query, channel), channel };
-  }).then(({ entry, channel }) => whenSettled(entry).then(() => channel.opener));
+    return { entry: open(target.path, target.query, channel, 'navigateTo'), channel };
+  }).then((opened) =>
+    // the repeated tap's records go nowhere: the screen the first tap opened has its own opener
+    opened ? whenSettled(opened.entry).then(() => opened.channel.opener) : deadChannel,
+  );
 }
 
-/** replace the current screen: it is destroyed and the new one takes its place */
-export function redirectTo(url: string): Promise<void> {
+function replaceTop(url: string, query?: QueryInput): Promise<void> {
   return enqueue(() => {
-    const { path, query } = resolveTarget(url, 'redirectTo');
+    const target = resolveTarget(url, query, 'redirectTo');
+    if (isRepeat('redirectTo', target.path, target.query)) return null;
     destroy(1);
-    return open(path, query, null);
-  }).then(whenSettled);
-}
-
-/** close the top screen, or `delta` screens; the screen beneath is shown again */
-export function navigateBack(delta = 1): void {
-  enqueue(() => {
-    const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1);
-    if (n < 1) {
-      warn('navigateBack: nothing beneath the current screen');
-      return;
-    }
-    destroy(n);
-    topEntry()?.ctx.setTop(true);
-  });
+    return open(target.path, target.query, null, 'redirectTo');
+  }).then((entry) => (entry ? whenSettled(entry) : undefined));
 }
 
 /** close every screen and open one as the only one */
@@ -257,19 +302,22 @@ export function onStackRestart(fn: () => void): () => void {
   return () => restartListeners.delete(fn);
 }
 
-export function reLaunch(url: string): Promise<void> {
+function restartAt(path: string, query: Query): ScreenEntry {
+  for (const fn of restartListeners) fn();
+  destroy(stack.length);
+  return open(path, query, null);
+}
+
+function restart(url: string, query?: QueryInput): Promise<void> {
   return enqueue(() => {
-    const { path, query } = resolveTarget(url, 'reLaunch');
-    for (const fn of restartListeners) fn();
-    destroy(stack.length);
-    return open(path, query, null);
+    const target = resolveTarget(url, query, 'reLaunch');
+    return restartAt(target.path, target.query);
   }).then(whenSettled);
 }
 
-/** tab change: the stack is left with a fresh root screen of that tab */
-export function switchTab(url: string): Promise<void> {
+function changeTab(url: string): Promise<void> {
   return enqueue(() => {
-    const { path, query } = resolveTarget(url, 'switchTab');
+    const { path, query } = resolveTarget(url, undefined, 'switchTab');
     const top = topEntry();
     if (stack.length === 1 && top?.path === path && !exited.value) return undefined;
     destroy(stack.length);
@@ -277,20 +325,83 @@ export function switchTab(url: string): Promise<void> {
   }).then((entry) => (entry ? whenSettled(entry) : undefined));
 }
 
+/** open on top: the current screen stays alive beneath */
+export function navigateTo<P extends ScreenPath>(path: P, ...query: QueryArgs<NoInfer<P>>): Promise<PageChannel> {
+  return openOnTop(path, query[0]);
+}
+
+/** replace the current screen: it is destroyed and the new one takes its place */
+export function redirectTo<P extends ScreenPath>(path: P, ...query: QueryArgs<NoInfer<P>>): Promise<void> {
+  return replaceTop(path, query[0]);
+}
+
+/** close every screen and open one as the only one */
+export function reLaunch<P extends ScreenPath>(path: P, ...query: QueryArgs<NoInfer<P>>): Promise<void> {
+  return restart(path, query[0]);
+}
+
+/** tab change: the stack is left with a fresh root screen of that tab */
+export function switchTab(path: TabPath): Promise<void> {
+  return changeTab(path);
+}
+
 /**
- * System back (browser back, Android back key): "kept" when the top screen took it itself,
- * "closed" when the top screen was closed, "last" when there is nothing beneath to go back to.
+ * The moves by address text ("path?key=value"), unchecked: for the demo build's test hook, which
+ * browser tests drive with addresses, and for the stack's own tests, which open screens of their own.
  */
-export function systemBack(): Promise<'kept' | 'closed' | 'last'> {
+export const movesByUrl = {
+  navigateTo: openOnTop,
+  redirectTo: replaceTop,
+  reLaunch: restart,
+  switchTab: changeTab,
+};
+
+export type BackOutcome = 'kept' | 'closed' | 'restarted' | 'last';
+
+/**
+ * Closes `count` screens. When the screen that would be shown again is the launch screen (a notice
+ * opened over it from a push at launch), the stack restarts there instead: left beneath, it would
+ * wait on its splash for a decision that was set aside for the notice.
+ */
+function closeTop(count: number): BackOutcome {
+  const n = Math.min(count, stack.length - 1);
+  if (n < 1) return 'last';
+  if (stack[stack.length - 1 - n].path === ENTRY_PATH) {
+    restartAt(ENTRY_PATH, {});
+    return 'restarted';
+  }
+  destroy(n);
+  topEntry()?.ctx.setTop(true);
+  return 'closed';
+}
+
+/** close the top screen, or `delta` screens; the screen beneath is shown again */
+export function navigateBack(delta = 1): void {
+  enqueue(() => {
+    if (closeTop(Math.max(1, Math.floor(Number(delta) || 1))) === 'last') {
+      warn('navigateBack: nothing beneath the current screen');
+    }
+  });
+}
+
+/**
+ * A back action on the top screen (its bar's arrow, the system back): the screen's back handlers
+ * come first and may keep it; otherwise it is closed ("last" when there is nothing beneath). A
+ * handler that keeps the screen to ask first gets `leave`, which finishes this back action later
+ * without asking again; `onLast` is what finishing it on the last screen means.
+ */
+export function stepBack(onLast: () => unknown): Promise<BackOutcome> {
   return enqueue(() => {
     const top = topEntry();
-    if (top?.ctx.backPress()) return 'kept';
-    if (stack.length > 1) {
-      destroy(1);
-      topEntry()?.ctx.setTop(true);
-      return 'closed';
-    }
-    return 'last';
+    if (!top) return 'last';
+    const leave = () =>
+      void enqueue(() => {
+        // the screen may have gone meanwhile (a restart), or another opened over it
+        if (topEntry() !== top || top.ctx.unloaded) return;
+        if (closeTop(1) === 'last') onLast();
+      });
+    if (top.ctx.backPress(leave)) return 'kept';
+    return closeTop(1);
   });
 }
 
@@ -321,11 +432,13 @@ export function pageScrollTo(scrollTop: number, smooth = false) {
 /** fetches the code of some screens ahead of time, so opening them later does not wait */
 export function prefetchPages(paths: readonly string[]) {
   for (const path of paths) {
-    const loader = loaders.get(path);
-    if (!loader || loadedComponents.has(path)) continue;
+    const page = loaders.get(path);
+    const key = page ? path : PENDING;
+    const loader = page ?? (screenOf(path) ? pendingLoader : null);
+    if (!loader || loadedComponents.has(key)) continue;
     loader().then(
       (mod) => {
-        if (!loadedComponents.has(path)) loadedComponents.set(path, componentOf(mod));
+        if (!loadedComponents.has(key)) loadedComponents.set(key, componentOf(mod));
       },
       () => {},
     );

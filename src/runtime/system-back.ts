@@ -1,11 +1,14 @@
-// System back and the address bar. The browser's back button and Android's back key close the top
-// screen; on the last screen they leave the application. In a browser the history keeps exactly one
-// entry beyond the base one, so back never navigates away from the app, and the address shows the
-// top screen as a hash. A reload always starts again at the launch screen, as a phone start does.
+// Back, and the address bar. Every back control takes one path: the arrow of a screen's bar (the
+// native one and `navbar`'s), Android's back key and the browser's back button all reach the top
+// screen's back handlers (a leave guard asks there), then close the screen, or restart at the launch
+// screen when that lies beneath. On the last screen the system back leaves the application. In a
+// browser the history keeps exactly one entry beyond the base one, so back never navigates away from
+// the app, and the address shows the top screen as a hash. A reload always starts again at the
+// launch screen, as a phone start does.
 import { watch } from 'vue';
 import { isNative, onBackButton, quitApp, setWebQuitHandler } from '@/platform/app';
 import { buildUrl } from './url';
-import { markExited, stack, systemBack, windowTitle } from './stack';
+import { type BackOutcome, markExited, stack, stepBack, windowTitle } from './stack';
 
 const MARK = 'selvaroRuntime';
 type Mark = 'base' | 'top';
@@ -46,12 +49,28 @@ export async function exitApp(): Promise<void> {
   else markExited();
 }
 
-/** what the browser's back button and Android's back key do */
-export async function pressSystemBack(): Promise<void> {
-  if (overlayTakesBack()) return;
-  if ((await systemBack()) !== 'last') return;
-  // nothing beneath: leave the application
-  await exitApp();
+/**
+ * What the browser's back button and Android's back key do. An open sheet or dialog takes it first;
+ * with nothing beneath the screen it leaves the application.
+ */
+export async function pressSystemBack(): Promise<BackOutcome> {
+  if (overlayTakesBack()) return 'kept';
+  return systemBackOnScreen();
+}
+
+async function systemBackOnScreen(): Promise<BackOutcome> {
+  const outcome = await stepBack(exitApp);
+  if (outcome === 'last') await exitApp();
+  return outcome;
+}
+
+/**
+ * What the back arrow of a screen's bar does. The arrow is a tap on the screen, so an open sheet
+ * does not take it (one that covers the bar is tapped instead). Bars show no arrow on the last
+ * screen: there it does nothing.
+ */
+export function goBack(): Promise<BackOutcome> {
+  return stepBack(() => {});
 }
 
 let installed = false;
@@ -77,7 +96,10 @@ export function installSystemBack(): void {
       if (m === 'base') {
         // the user went back from the entry beyond the base: put it back and close a screen
         pushTop();
-        void pressSystemBack();
+        if (overlayTakesBack()) return;
+        // Vant closes its open popups on this same event, after this listener: a dialog that the back
+        // opens (a leave guard's question) has to open after that, or it would be closed at once
+        setTimeout(() => void systemBackOnScreen(), 0);
       } else {
         // a hand-edited hash or a forward step: keep showing the stack as it is
         history.replaceState(stateOf('top'), '', topHash());

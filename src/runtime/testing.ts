@@ -21,13 +21,16 @@ export interface TestScreen {
   show(): void;
   hide(): void;
   unload(): void;
-  /** the system back action; true when the screen kept itself */
+  /** a back action; true when the screen kept itself */
   back(): boolean;
+  /** how many times a handler that kept the screen finished the back action later (left it) */
+  readonly left: number;
 }
 
 export function testScreen(opts: { path?: string; query?: Query } = {}): TestScreen {
   const channel = new ChannelPair();
   const ctx = new ScreenContext(nextTestId++, opts.path ?? 'pages/test/index', { ...(opts.query ?? {}) }, channel);
+  let left = 0;
   return {
     global: { provide: { [SCREEN_KEY as symbol]: ctx } },
     opener: channel.opener,
@@ -39,6 +42,12 @@ export function testScreen(opts: { path?: string; query?: Query } = {}): TestScr
     show: () => ctx.setTop(true),
     hide: () => ctx.setTop(false),
     unload: () => ctx.unload(),
-    back: () => ctx.backPress(),
+    back: () =>
+      ctx.backPress(() => {
+        left++;
+      }),
+    get left() {
+      return left;
+    },
   };
 }

@@ -3,7 +3,8 @@
 // reading tolerates hand-built addresses with raw (unencoded) values too.
 
 export type Query = Record<string, string>;
-export type QueryInput = Record<string, string | number | boolean | null | undefined>;
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryInput = Record<string, QueryValue>;
 
 /** "/pages/a/index" and "pages/a/index.vue" both name the page "pages/a/index" */
 export function normalizePath(path: string): string {

@@ -4,7 +4,7 @@
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import { onStackRestart } from '@/runtime/stack';
+import { onStackRestart } from '@/runtime';
 
 const SHORT_TOAST_MS = 1500;
 const ACTION_COLOR = 'var(--selvaro-bar-bg)';

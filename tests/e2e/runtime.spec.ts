@@ -194,6 +194,46 @@ test.describe('the shared chrome in the browser', () => {
   });
 });
 
+const FORM = 'pages/__test__/form/index';
+
+test.describe('back and taps in the browser', () => {
+  test('the bar’s back arrow and the browser’s back ask before unsaved input is dropped', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(FORM);
+    const form = topLayer(app);
+    await form.getByPlaceholder('请输入处理结果').fill('东门护栏松动，已设置警示');
+    const dialog = app.locator('.van-dialog:visible');
+
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(dialog).toContainText('是否放弃未保存的内容？');
+    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await app.screenshot({ path: 'screenshots/runtime/leave-guard.png' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await rt.paths()).toEqual([LIST, FORM]);
+    await expect(form.getByPlaceholder('请输入处理结果')).toHaveValue('东门护栏松动，已设置警示');
+
+    await app.goBack();
+    await expect(dialog).toContainText('是否放弃未保存的内容？');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rt.paths()).toEqual([LIST]);
+  });
+
+  test('a double tap on a control that opens a screen opens it once', async ({ app }) => {
+    const rt = await hook(app);
+    await rt.reLaunch(LIST);
+    await rt.navigateTo(FORM);
+    await topLayer(app).getByRole('button', { name: '查看公告' }).dblclick();
+    // both taps were handled, and each asked for the screen
+    await expect(app.getByTestId('handled-taps')).toHaveText('2');
+    await app.evaluate(() => (window as any).__selvaroRuntime.settled());
+    expect(await rt.paths()).toEqual([LIST, FORM, DETAIL]);
+    await topLayer(app).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => rt.paths()).toEqual([LIST, FORM]);
+  });
+});
+
 test.describe('feedback in the browser', () => {
   test('the confirmation dialog carries out the action with "确定" on the left; Escape only closes it', async ({
     app,

@@ -3,10 +3,10 @@
 import type { Envelope } from '@/api/contract';
 import { rememberedForOther } from '@/store/account-match';
 import { usableSessionId } from '@/store/session';
+import { HOME_PATH, type ScreenPath } from '@/runtime';
 
 export const REPLACE_TIP = '200010';
-export const HOME_PAGE = 'pages/home/index';
-export const SELECTION_PAGE = 'pages/login/departmentalAndRoles/departmentalAndRoles';
+const SELECTION_PATH = 'pages/login/departmentalAndRoles/departmentalAndRoles' satisfies ScreenPath;
 
 export const SIGN_IN_TEXTS = {
   accountRequired: '账号不得为空',
@@ -50,7 +50,7 @@ export interface SignInDeps {
   /** the session store's refreshSignedIn: fresh records and codes, another account's dropped */
   refreshSignedIn(): Promise<{ sameAccount: boolean; user: unknown }>;
   hasStoredOrgAndRole(): boolean;
-  redirectTo(url: string): unknown;
+  redirectTo(path: ScreenPath): unknown;
 }
 
 export interface SignInState {
@@ -111,7 +111,7 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
    */
   async function signedIn(reply: Envelope): Promise<void> {
     const id = usableSessionId(reply.object);
-    let target: string | null = null;
+    let target: ScreenPath | null = null;
     try {
       if (id !== null) target = await keepSession(reply, id);
     } catch {
@@ -127,7 +127,7 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
   }
 
   /** stores what the sign-in gave, loads the new session's records; the page to go on to */
-  async function keepSession(reply: Envelope, id: string): Promise<string> {
+  async function keepSession(reply: Envelope, id: string): Promise<ScreenPath> {
     const { form } = state;
     if (state.remember) {
       await deps.saveLoginForm({ account: form.account, password: form.password, token: reply.tip });
@@ -142,7 +142,7 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
       const remembered = await deps.readLoginForm().catch(() => null);
       if (rememberedForOther(remembered, form.account, records.user)) await deps.forgetLoginForm();
     }
-    return records.sameAccount && deps.hasStoredOrgAndRole() ? HOME_PAGE : SELECTION_PAGE;
+    return records.sameAccount && deps.hasStoredOrgAndRole() ? HOME_PATH : SELECTION_PATH;
   }
 
   return { signIn };

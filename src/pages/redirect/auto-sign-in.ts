@@ -4,10 +4,6 @@
 import type { Envelope } from '@/api/contract';
 import { usableSessionId } from '@/store/session';
 
-export const HOME_PAGE = '/pages/home/index';
-export const LOGIN_PAGE = '/pages/login/index';
-export const SELECTION_PAGE = '/pages/login/departmentalAndRoles/departmentalAndRoles';
-
 export type LaunchDecision =
   | { kind: 'home' }
   | { kind: 'login' }

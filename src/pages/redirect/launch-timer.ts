@@ -3,28 +3,28 @@
 export const TICK_MS = 100;
 export const MINIMUM_MS = 1500;
 
-export interface LaunchTimerDeps {
+export interface LaunchTimerDeps<T extends string> {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(id: unknown): void;
   /** replaces the launch screen */
-  move(target: string): void;
+  move(target: T): void;
 }
 
-export interface LaunchTimer {
+export interface LaunchTimer<T extends string> {
   start(): void;
-  decide(target: string): void;
+  decide(target: T): void;
   stop(): void;
-  readonly state: { deciding: boolean; timeLeft: number; target: string };
+  readonly state: { deciding: boolean; timeLeft: number; target: T | '' };
 }
 
-export function createLaunchTimer(deps: LaunchTimerDeps): LaunchTimer {
-  const state = { deciding: true, timeLeft: MINIMUM_MS, target: '' };
+export function createLaunchTimer<T extends string>(deps: LaunchTimerDeps<T>): LaunchTimer<T> {
+  const state: LaunchTimer<T>['state'] = { deciding: true, timeLeft: MINIMUM_MS, target: '' };
   let handle: unknown = null;
   const tick = () => {
     if (!state.deciding && state.timeLeft <= 0) {
       // back to deciding so the move happens once
       state.deciding = true;
-      deps.move(state.target);
+      if (state.target) deps.move(state.target);
     } else {
       state.timeLeft -= TICK_MS;
     }

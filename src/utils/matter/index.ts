@@ -1,6 +1,7 @@
 // Matter kinds and the rules that decide, for one to-do record and the signed-in user, which status
 // tag and which action a card shows. Shared by the work-item list, the home dashboard and the
 // notice detail, so every screen agrees on what a matter offers.
+import type { ScreenPath, ScreenTarget } from '@/runtime';
 import { type DateInput, toDate } from '@/utils/date';
 
 export const MATTER_KIND = {
@@ -27,7 +28,7 @@ export const PAGE = {
   goHandle: 'pages/event/go-handle/index',
   create: 'pages/event/create/index',
   createOrder: 'pages/event/createOrder/index',
-} as const;
+} as const satisfies Record<string, ScreenPath>;
 
 /** label of a kind on the detail screens; "" for a kind the app does not know */
 export function kindLabel(tmType: unknown): string {
@@ -39,7 +40,7 @@ export function isKnownKind(tmType: unknown): tmType is MatterKind {
 }
 
 /** the screen that handles a kind: work orders and hidden dangers are handled in place, the rest elsewhere */
-export function handlingPage(tmType: unknown): string {
+export function handlingPage(tmType: unknown): typeof PAGE.transaction | typeof PAGE.goHandle {
   return tmType === MATTER_KIND.normal || tmType === MATTER_KIND.hiddenDanger ? PAGE.transaction : PAGE.goHandle;
 }
 
@@ -135,12 +136,10 @@ export function actionCode(record: TodoRecord, userId: unknown, now: number = Da
   return null;
 }
 
-export interface Target {
-  path: string;
-  query: Record<string, string>;
-}
+/** a screen to open with its query keys */
+export type Target = ScreenTarget;
 
-function matterQuery(record: TodoRecord): Record<string, string> {
+function matterQuery(record: TodoRecord): { itemId: string; tmType: string } {
   return { itemId: String(record.tmId ?? ''), tmType: String(record.tmType ?? '') };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApplication, hasSignedInUser, isAgreed, USER_REFRESH_PERIOD } from '@/app/lifecycle';
+import { createApplication, hasSignedInUser, USER_REFRESH_PERIOD } from '@/app/lifecycle';
+import { isAgreed } from '@/utils/consent';
 
 describe('the application object', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -9,7 +9,6 @@ function handlerWith(open: boolean) {
     hasOpenScreen: () => open,
     navigateTo: vi.fn(),
     reLaunch: vi.fn(),
-    buildUrl: (path: string, q: Record<string, unknown>) => `${path}?itemId=${encodeURIComponent(String(q.itemId))}`,
     setStorageSync: vi.fn(),
   };
   return { handle: createNotificationHandler(deps), deps };
@@ -26,7 +25,7 @@ describe('a tapped notification', () => {
   it('opens the notice over the current screen while the app runs', () => {
     const { handle, deps } = handlerWith(true);
     handle(opened(detail));
-    expect(deps.navigateTo).toHaveBeenCalledWith('pages/notice/detail/index?itemId=N%201');
+    expect(deps.navigateTo).toHaveBeenCalledWith('pages/notice/detail/index', { itemId: 'N 1' });
     expect(deps.setStorageSync).not.toHaveBeenCalled();
   });
 

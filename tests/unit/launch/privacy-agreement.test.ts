@@ -3,21 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 const m = vi.hoisted(() => ({
-  beginPush: vi.fn(),
-  newRegistrationUploader: vi.fn(() => ({ start: vi.fn(), stop: vi.fn(), running: false })),
-  quitApp: vi.fn(async () => {}),
-  isNative: vi.fn(() => false),
-  markExited: vi.fn(),
+  exitApp: vi.fn(async () => {}),
   navigateTo: vi.fn(),
   setStorageSync: vi.fn(),
+  consented: vi.fn(),
 }));
-vi.mock('@/app', () => ({ beginPush: m.beginPush, newRegistrationUploader: m.newRegistrationUploader }));
-vi.mock('@/platform/app', () => ({ quitApp: m.quitApp, isNative: m.isNative }));
-vi.mock('@/runtime', () => ({ navigateTo: m.navigateTo }));
-vi.mock('@/runtime/stack', () => ({ markExited: m.markExited }));
-vi.mock('@/store/storage', () => ({ setStorageSync: m.setStorageSync }));
+vi.mock('@/runtime', () => ({ navigateTo: m.navigateTo, exitApp: m.exitApp }));
+vi.mock('@/store/storage', () => ({ setStorageSync: m.setStorageSync, getStorageSync: () => '' }));
 
 const PrivacyAgreement = (await import('@/components/privacy-agreement/index.vue')).default;
+const { onConsent } = await import('@/utils/consent');
+onConsent(m.consented);
 
 function open(windowWidth = 390) {
   return mount(PrivacyAgreement, { props: { show: true, windowWidth }, attachTo: document.body });
@@ -41,27 +37,24 @@ describe('the consent popup', () => {
     w.unmount();
   });
 
-  it('"同意" stores the consent, closes and starts push with its own upload timer', async () => {
+  it('"同意" stores the consent, closes and starts what waited for the consent', async () => {
     const w = open();
     await nextTick();
     button('同意').click();
     expect(m.setStorageSync).toHaveBeenCalledWith('agree', 1);
     expect(w.emitted('update:show')).toEqual([[false]]);
-    expect(m.newRegistrationUploader).toHaveBeenCalledTimes(1);
-    expect(m.beginPush).toHaveBeenCalledWith(m.newRegistrationUploader.mock.results[0].value);
+    expect(m.consented).toHaveBeenCalledTimes(1);
     w.unmount();
   });
 
-  it('"不同意" quits without storing anything; a browser shows the app as left', async () => {
+  it('"不同意" leaves the app without storing anything', async () => {
     const w = open();
     await nextTick();
     button('不同意').click();
     await Promise.resolve();
-    await Promise.resolve();
-    expect(m.quitApp).toHaveBeenCalled();
-    expect(m.markExited).toHaveBeenCalled();
+    expect(m.exitApp).toHaveBeenCalled();
     expect(m.setStorageSync).not.toHaveBeenCalled();
-    expect(m.beginPush).not.toHaveBeenCalled();
+    expect(m.consented).not.toHaveBeenCalled();
     w.unmount();
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { eventBus, navigateBack, navigateTo, onLoad, reLaunch, useEventChannel } from '@/runtime';
-import { flush, log, path, stage } from './harness';
+import { eventBus, navigateBack, onLoad, useEventChannel } from '@/runtime';
+import { flush, log, navigateTo, path, reLaunch, stage } from './harness';
 
 const received: unknown[] = [];
 let openedChannel: ReturnType<typeof useEventChannel> | null = null;

@@ -5,8 +5,8 @@ import Navbar from '@/components/navbar/index.vue';
 import Search from '@/components/Search/index.vue';
 import Tabbar from '@/components/tabbar/index.vue';
 import TopPlace from '@/components/TopPlace/index.vue';
-import { currentPages, navigateTo, reLaunch } from '@/runtime';
-import { flush, log, stage } from './harness';
+import { currentPages } from '@/runtime';
+import { flush, log, navigateTo, reLaunch, stage } from './harness';
 
 const TABS = [
   'pages/home/index',

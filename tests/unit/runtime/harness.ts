@@ -5,7 +5,8 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { onHide, onLoad, onShow, onUnload, settled } from '@/runtime';
 import { clearEventBus } from '@/runtime/channel';
 import PageStack from '@/runtime/PageStack.vue';
-import { resetStack, setPageLoaders } from '@/runtime/stack';
+import { movesByUrl, resetStack, setPageLoaders, setPendingScreen } from '@/runtime/stack';
+import PendingScreen from '@/components/PendingScreen/index.vue';
 
 export const log: string[] = [];
 export const loads: Record<string, Record<string, string>> = {};
@@ -33,6 +34,10 @@ export function loggingScreen(name: string, extra?: () => void) {
   });
 }
 
+// The stack's tests open screens of their own, outside the screen map, so they move by address text
+// with the same moves the typed ones run.
+export const { navigateTo, redirectTo, reLaunch, switchTab } = movesByUrl;
+
 export const NAMES = ['a', 'b', 'c', 'd'] as const;
 export const path = (n: string) => `pages/test/${n}/index`;
 
@@ -50,6 +55,7 @@ export async function stage(extra: Record<string, () => Promise<unknown>> = {}) 
   }
   Object.assign(loaders, extra);
   setPageLoaders(loaders);
+  setPendingScreen(() => Promise.resolve({ default: PendingScreen }));
   wrapper?.unmount();
   wrapper = mount(PageStack, { attachTo: document.body });
   return wrapper;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { currentPages, navigateTo, reLaunch } from '@/runtime';
+import { currentPages } from '@/runtime';
 import { installSystemBack } from '@/runtime/system-back';
-import { flush, stage } from './harness';
+import { flush, navigateTo, reLaunch, stage } from './harness';
 
 const MARK = 'selvaroRuntime';
 

@@ -1,18 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import {
-  buildUrl,
-  navigateBack,
-  navigateTo,
-  onHide,
-  onLoad,
-  onShow,
-  onUnload,
-  redirectTo,
-  reLaunch,
-  usePageTimer,
-} from '@/runtime';
-import { flush, loads, log, path, stage } from './harness';
+import { buildUrl, navigateBack, onHide, onLoad, onShow, onUnload, usePageTimer } from '@/runtime';
+import { flush, loads, log, navigateTo, path, redirectTo, reLaunch, stage } from './harness';
 
 describe('screen lifecycle hooks', () => {
   it('reach components nested inside a screen, after the page is set up and before it is mounted', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reLaunch } from '@/runtime';
 import { alertDialog, confirmDialog, showLoading } from '@/utils/feedback';
-import { flush, path, stage } from './harness';
+import { flush, path, reLaunch, stage } from './harness';
 
 const openDialog = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');

@@ -4,17 +4,15 @@ import { defineComponent, h, ref } from 'vue';
 import {
   currentPages,
   navigateBack,
-  navigateTo,
   onBackPress,
   onReachBottom,
-  reLaunch,
   SCREENS,
   setNavigationBarTitle,
   usePageTitle,
 } from '@/runtime';
 import { stack } from '@/runtime/stack';
 import { overlayTakesBack, pressSystemBack } from '@/runtime/system-back';
-import { flush, log, path, stage } from './harness';
+import { flush, log, navigateTo, path, reLaunch, stage } from './harness';
 
 const top = () => document.querySelector('section.screen:not([style*="display: none"])') as HTMLElement;
 

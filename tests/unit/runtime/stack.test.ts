@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { currentPages, navigateBack, navigateTo, onLoad, redirectTo, reLaunch, switchTab } from '@/runtime';
-import { flush, log, path, stage } from './harness';
+import { currentPages, navigateBack, onLoad } from '@/runtime';
+import { flush, log, navigateTo, path, redirectTo, reLaunch, stage, switchTab } from './harness';
 
 const names = () => currentPages().map((p) => p.path.split('/')[2]);
 const layerOf = (name: string) =>

@@ -67,7 +67,10 @@ describe('the task screen of an inspection', () => {
     api.selectPatrolConfig.mockResolvedValue({ success: true, data: { todayPatrol: false } });
     const { button } = await open('PATROL_MATTER');
     await button()!.trigger('click');
-    expect(api.navigateTo).toHaveBeenCalledWith('pages/danger/create/index?patrolType=DAILY&businessId=13001');
+    expect(api.navigateTo).toHaveBeenCalledWith('pages/danger/create/index', {
+      patrolType: 'DAILY',
+      businessId: '13001',
+    });
   });
 });
 
@@ -95,7 +98,7 @@ describe('the task screen of a drill', () => {
     screen.show();
     await flushPromises();
     await button()!.trigger('click');
-    expect(api.navigateTo).toHaveBeenCalledWith('pages/drill/create/index?businessId=7');
+    expect(api.navigateTo).toHaveBeenCalledWith('pages/drill/create/index', { businessId: '7' });
   });
 });
 
@@ -117,7 +120,7 @@ describe('the task screen before its matter is known', () => {
     await flushPromises();
     expect(view.find('.task-page__loading').exists()).toBe(false);
     await button()!.trigger('click');
-    expect(api.navigateTo).toHaveBeenCalledWith('pages/drill/create/index?businessId=7');
+    expect(api.navigateTo).toHaveBeenCalledWith('pages/drill/create/index', { businessId: '7' });
   });
 });
 

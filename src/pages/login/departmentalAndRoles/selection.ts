@@ -1,6 +1,7 @@
 // Choosing the organisation and role to work as, on the selection screen after sign-in and on the
 // "我的企业" screen. The server keeps the choice; the client tells it and reloads its records.
 import type { Envelope } from '@/api/contract';
+import { HOME_PATH, type ScreenPath } from '@/runtime';
 
 export interface OrgRecord {
   orgId?: string | number;
@@ -15,7 +16,6 @@ export interface RoleRecord {
 
 export const RETRY_TEXT = '操作失败，请重试';
 export const SWITCHED_TEXT = '切换成功';
-export const HOME_PAGE = 'pages/home/index';
 
 export interface SelectionDeps {
   selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Envelope<OrgRecord>>;
@@ -33,7 +33,7 @@ export interface SelectionDeps {
   toastBlocking(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
-  redirectTo(url: string): unknown;
+  redirectTo(path: ScreenPath): unknown;
 }
 
 export interface SelectionState {
@@ -89,7 +89,7 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
     hide();
     if (deps.hasStoredOrgAndRole()) {
       movedHome = true;
-      deps.redirectTo(HOME_PAGE);
+      deps.redirectTo(HOME_PATH);
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installTouchEmulator, needsTouchEmulation } from '@/runtime/touch-emulator';
+import { installTouchEmulator, needsTouchEmulation } from '@/platform/touch-emulator';
 
 describe('mouse as touch', () => {
   it('is only needed where there is no touch screen', () => {
