@@ -37,29 +37,28 @@ function vantIconFontAsFile(): Plugin {
 
 /**
  * The browser-test build (the same one the demo runs) also carries screens that exist only for the
- * browser tests, from tests/e2e/screens: a second module script on the page, bundled with the app,
- * that hands them to the runtime's test hook. The app's sources never import them.
+ * browser tests: the runtime's test hook, loaded only in that build, reads them from the module
+ * "virtual:test-screens", which is tests/e2e/screens there and an empty list in every other build.
+ * The app's sources never name a file of the tests.
  */
-function testScreens(): Plugin {
+function testScreens(mode: string): Plugin {
+  const id = 'virtual:test-screens';
+  const empty = `\0${id}`;
   return {
     name: 'selvaro-test-screens',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: () => [
-        { tag: 'script', attrs: { type: 'module', src: '/tests/e2e/screens/index.ts' }, injectTo: 'body' },
-      ],
+    resolveId(source) {
+      if (source !== id) return null;
+      return mode === 'demo' ? fileURLToPath(new URL('./tests/e2e/screens/index.ts', import.meta.url)) : empty;
+    },
+    load(resolved) {
+      return resolved === empty ? 'export default [];' : null;
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconFontAsFile(),
-    ...(mode === 'demo' ? [testScreens()] : []),
-  ],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile(), testScreens(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

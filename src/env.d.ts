@@ -14,6 +14,17 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 
+/** the screens only the browser-test build carries (see vite.config.ts) */
+declare module 'virtual:test-screens' {
+  const screens: ReadonlyArray<{
+    path: string;
+    load: () => Promise<unknown>;
+    /** a native bar with this title; by default the screen draws its own */
+    settings?: { title: string; bar: 'own' | 'native' };
+  }>;
+  export default screens;
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, any>;

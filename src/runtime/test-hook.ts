@@ -1,5 +1,6 @@
 // Demo/browser-test builds only: lets a browser test drive the stack and read what happened,
-// without depending on which real pages exist yet.
+// without depending on which real pages exist yet, and adds the screens that only this build has.
+import testScreens from 'virtual:test-screens';
 import { observeLifecycle } from './context';
 import { addPage, currentPages, movesByUrl, navigateBack, settled, stack } from './stack';
 import { pressSystemBack } from './system-back';
@@ -10,20 +11,8 @@ export interface LifecycleRecord {
   hook: string;
 }
 
-type TestScreen = [path: string, load: () => Promise<unknown>, settings?: Parameters<typeof addPage>[2]];
-
-/**
- * Screens of the test build that are not part of the app (the component gallery) are queued on
- * `window.__selvaroTestScreens` by their own entry script, which may run before or after this hook.
- */
-function takeTestScreens(win: any) {
-  const queued: TestScreen[] = Array.isArray(win.__selvaroTestScreens) ? win.__selvaroTestScreens : [];
-  for (const [path, load, settings] of queued) addPage(path, load, settings);
-  win.__selvaroTestScreens = { push: ([path, load, settings]: TestScreen) => addPage(path, load, settings) };
-}
-
 export function installTestHook() {
-  takeTestScreens(window);
+  for (const screen of testScreens) addPage(screen.path, screen.load, screen.settings);
   const log: LifecycleRecord[] = [];
   observeLifecycle((screen, hook) => log.push({ id: screen.id, path: screen.path, hook }));
   const channels = new Map<number, import('./channel').PageChannel>();
