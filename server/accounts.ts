@@ -1,6 +1,7 @@
 // Accounts of the stand-in: organisations, roles, users with their hashed passwords and sign-in
 // tokens, and memberships (user × organisation × role). Every table resets to the seed identities.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { OrgRecord, RoleRecord, UserRecord } from '../src/api/contract';
 import { defineTable } from './framework';
 import {
   DEMO_PASSWORD,
@@ -183,17 +184,17 @@ export function permissionsOf(roleId: number | null): { permCode: PermissionCode
 // Records as the client sees them
 // ---------------------------------------------------------------------------------------------
 
-export function orgRecord(o: SeedOrg) {
+export function orgRecord(o: SeedOrg): OrgRecord {
   return { ...o };
 }
 
-export function roleRecord(r: SeedRole) {
+export function roleRecord(r: SeedRole): RoleRecord {
   const { permissions: _permissions, ...rest } = r;
   return { ...rest, roleOrgName: findOrg(r.roleOrgId)?.orgName ?? '' };
 }
 
 /** the user record ("app-adminUserInfo"); `orgId`/`orgName` are those of the organisation worked as */
-export function userRecord(u: AccountUser, currentOrgId: number | null = u.userLastOrgId) {
+export function userRecord(u: AccountUser, currentOrgId: number | null = u.userLastOrgId): UserRecord {
   const org = findOrg(currentOrgId ?? u.userLastOrgId);
   return {
     userId: u.userId,

@@ -11,7 +11,7 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { BadInput, fail, registrationOf, sessionExpired } from './framework';
 import { readBody } from './form';
-import { DOCUMENT_UPLOAD_PATH, IMAGE_UPLOAD_PATH, MAX_UPLOAD_BYTES, mountFiles, setDataDir } from './files';
+import { MAX_UPLOAD_BYTES, mountFiles, setDataDir } from './files';
 import './ops/index';
 import { mountPush } from './push';
 import { lookup, sessionIdFromCookie } from './sessions';
@@ -40,7 +40,7 @@ export interface StandIn {
 /** form bodies are small; uploads may carry one file of up to 15 MB plus the multipart framing */
 const FORM_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
-const isUpload = (path: string) => path === IMAGE_UPLOAD_PATH || path === DOCUMENT_UPLOAD_PATH;
+const isUpload = (path: string) => registrationOf(path)?.upload === true;
 const isOperationPath = (path: string) => path.startsWith('/app/') || path.startsWith('/system/');
 
 const serverError = (c: Context) => c.json({ success: false, failReasonShow: '服务器错误' }, 500);

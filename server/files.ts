@@ -12,12 +12,11 @@ import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
-import { BadInput, type Ctx, defineTable, fail, handlePath, ok, type UploadedFile } from './framework';
+import { uploads as uploadOps } from '../src/api/contract';
+import { BadInput, type Ctx, defineTable, fail, handle, ok, type UploadedFile } from './framework';
 import { defaultAvatar, placeholderPhoto } from './images';
 import { PREVIEW_PAGE, PREVIEW_SCRIPT, PRIVACY_POLICY_PAGE } from './pages';
 
-export const IMAGE_UPLOAD_PATH = '/app/upload/uploadImage';
-export const DOCUMENT_UPLOAD_PATH = '/system/fileUpload/uploadFile';
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
 let dataDir = join(process.cwd(), 'server', '.data');
@@ -153,7 +152,7 @@ async function keep(
   return row;
 }
 
-handlePath(IMAGE_UPLOAD_PATH, 'upload.uploadImage', async (form, ctx) => {
+handle(uploadOps.uploadImage, async (form, ctx) => {
   const file = theFile(ctx);
   if (typeof file === 'string') return fail(file);
   const latitude = coordinate(form, 'latitude', 90);
@@ -165,19 +164,14 @@ handlePath(IMAGE_UPLOAD_PATH, 'upload.uploadImage', async (form, ctx) => {
   return ok({ data: { ...row, url: row.path } });
 });
 
-handlePath(
-  DOCUMENT_UPLOAD_PATH,
-  'upload.uploadFile',
-  async (_form, ctx) => {
-    const file = theFile(ctx);
-    if (typeof file === 'string') return fail(file);
-    const kind = documentKind(file.bytes, file.name);
-    if (!kind) return fail('仅支持上传图片、PDF 或 Word、Excel、PowerPoint 文档');
-    const row = await keep(file, kind, ctx, { latitude: null, longitude: null, userName: null });
-    return ok({ data: { ...row, url: row.path, name: row.fileName } });
-  },
-  { public: true },
-);
+handle(uploadOps.uploadFile, async (_form, ctx) => {
+  const file = theFile(ctx);
+  if (typeof file === 'string') return fail(file);
+  const kind = documentKind(file.bytes, file.name);
+  if (!kind) return fail('仅支持上传图片、PDF 或 Word、Excel、PowerPoint 文档');
+  const row = await keep(file, kind, ctx, { latitude: null, longitude: null, userName: null });
+  return ok({ data: { ...row, url: row.path, name: row.fileName } });
+});
 
 const STORED = /^\/upload\/(\d{4})\/(\d{2})\/([0-9a-f]{32})\.(jpg|png|gif|webp|heic|pdf|docx?|xlsx?|pptx?)$/;
 const SEED = /^\/upload\/seed\/([a-z0-9][a-z0-9-]{0,63})\.(png|jpg)$/;

@@ -1,13 +1,27 @@
 // The stand-in back end's small framework: operations registered by their catalog entry, tables
 // that reset to their seed, and the envelope helpers every operation module uses.
 //
-// Operation modules call `handle(catalog.op, fn)` when they are imported (server/ops/index.ts imports
+// Operation modules call `handle(group.op, fn)` when they are imported (server/ops/index.ts imports
 // them all); the app looks a request's path up in the registry, so an operation nobody registered
-// answers 404 and gaps stay visible.
-import type { Envelope, FieldsOf, Operation } from '../src/api/contract';
+// answers 404 and gaps stay visible. A handler answers with its operation's envelope type, so a reply
+// that drifts from the contract fails the type check. A path that several catalog groups name is
+// served by one handler registered for all of them (`handle([a.op, b.op], fn)`); serving a path twice,
+// or one of its operations alone, stops the stand-in at start.
+import { type AnyEnvelope, catalog, type Envelope, type FieldsOf, type Operation } from '../src/api/contract';
 
-/** What the form body of a request gives a handler: every field as text (absent fields missing). */
-export type FormOf<O> = { [K in keyof FieldsOf<O>]?: string } & Record<string, string | undefined>;
+type Ops = Operation<any, any> | readonly Operation<any, any>[];
+/** the operations of a registration, as a union */
+type OpOf<Os> = Os extends readonly (infer O)[] ? O : Os;
+type FieldNames<O> = O extends Operation<any, any> ? keyof FieldsOf<O> & string : never;
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+/** What the form body of a request gives a handler: each field of its operations as text (absent fields missing). */
+export type FormOf<Os> = { [K in FieldNames<OpOf<Os>>]?: string };
+
+/** The reply a handler gives: an envelope every one of its operations' clients can read. */
+export type ReplyOf<Os> = Intersection<
+  OpOf<Os> extends infer O ? (O extends Operation<any, infer E> ? E : never) : never
+>;
 
 export interface Session {
   id: string;
@@ -28,7 +42,7 @@ export interface UploadedFile {
 }
 
 export interface Ctx {
-  /** the signed-in session; handlers registered with `public: true` may get null */
+  /** the signed-in session; handlers of public operations may get null */
   session: Session | null;
   /** raw request, for headers */
   req: Request;
@@ -36,42 +50,61 @@ export interface Ctx {
   files: UploadedFile[];
 }
 
-export type AnyEnvelope = Envelope<any, any, any>;
-export type Handler<O> = (form: FormOf<O>, ctx: Ctx) => AnyEnvelope | Promise<AnyEnvelope>;
+export type Handler<Os> = (form: FormOf<Os>, ctx: Ctx) => ReplyOf<Os> | Promise<ReplyOf<Os>>;
 
 export interface Registration {
   path: string;
-  /** "group.name" of the catalog entry that registered it */
-  name: string;
+  /** "group.name" of every catalog entry it serves */
+  names: string[];
   public: boolean;
-  fn: Handler<any>;
+  /** a multipart upload, which may be larger than a form body */
+  upload: boolean;
+  fn: (form: Record<string, string>, ctx: Ctx) => AnyEnvelope | Promise<AnyEnvelope>;
 }
 
 const registry = new Map<string, Registration>();
 
-/**
- * Registers the handler of one catalog operation (POST, form body, envelope reply).
- * Several catalog entries share a path (e.g. `/app/role/selectByExample`); the first registration of
- * a path serves all of them, a later one is refused loudly so the overlap is noticed.
- */
-export function handle<O extends Operation<any, any>>(
-  operation: O,
-  fn: Handler<O>,
-  opts: { public?: boolean } = {},
-): void {
-  handlePath(operation.path, `${operation.group}.${operation.name}`, fn as Handler<any>, opts);
+const nameOf = (o: Operation<any, any>) => `${o.group}.${o.name}`;
+
+/** every catalog operation that names a path */
+function catalogOpsAt(path: string): Operation<any, any>[] {
+  return Object.values(catalog).flatMap((group) =>
+    Object.values(group as Record<string, Operation<any, any>>).filter((o) => o.path === path),
+  );
 }
 
-/** the same for a path outside the catalog (the uploads) */
-export function handlePath(path: string, name: string, fn: Handler<any>, opts: { public?: boolean } = {}): void {
-  const existing = registry.get(path);
-  if (existing) {
-    if (existing.name !== name) {
-      console.warn(`[stand-in] ${path} is already served by ${existing.name}; ${name} not registered`);
-    }
-    return;
+/**
+ * Registers the handler of one catalog operation, or of every operation that shares its path. The
+ * stand-in cannot tell those apart on the wire, so they are served together or not at all; whether a
+ * session is needed and whether the body is an upload come from the operations' declarations.
+ */
+export function handle<const Os extends Ops>(operations: Os, fn: Handler<Os>): void {
+  const list: Operation<any, any>[] = Array.isArray(operations) ? [...operations] : [operations as Operation<any, any>];
+  const [first] = list;
+  if (!first) throw new Error('[stand-in] handle() needs an operation');
+  const path = first.path;
+  const names = list.map(nameOf);
+  const strays = list.filter((o) => o.path !== path);
+  if (strays.length) throw new Error(`[stand-in] ${names.join(', ')} do not share one path`);
+  const served = registry.get(path);
+  if (served)
+    throw new Error(`[stand-in] ${path} is served twice: by ${served.names.join(', ')} and by ${names.join(', ')}`);
+  const missing = catalogOpsAt(path).filter((o) => !list.includes(o));
+  if (missing.length) {
+    throw new Error(
+      `[stand-in] ${path} is also named by ${missing.map(nameOf).join(', ')}: serve them with ${names.join(', ')} in one handle([...])`,
+    );
   }
-  registry.set(path, { path, name, public: opts.public === true, fn });
+  if (new Set(list.map((o) => o.public)).size > 1 || new Set(list.map((o) => o.upload)).size > 1) {
+    throw new Error(`[stand-in] ${names.join(', ')} share ${path} but disagree on the session or the body`);
+  }
+  registry.set(path, {
+    path,
+    names,
+    public: first.public,
+    upload: first.upload,
+    fn: fn as unknown as Registration['fn'],
+  });
 }
 
 /** the registration serving a path, if any */
@@ -147,17 +180,27 @@ export function resetTables(): void {
 // Envelopes and input checks
 // ---------------------------------------------------------------------------------------------
 
-/** Envelope helpers */
-export function ok<E extends AnyEnvelope>(extra?: E): AnyEnvelope {
-  return { success: true, ...(extra ?? {}) };
+/** A refusal; readable by every operation's client. */
+export interface Failure {
+  success: false;
+  failReasonShow: string;
+  tip?: string;
 }
 
-export function fail(failReasonShow: string, tip?: string): AnyEnvelope {
+/**
+ * A successful reply. Its type comes from where it is returned, the handler's operation, so a part
+ * or a record field the contract does not name is refused by the type check.
+ */
+export function ok<E extends AnyEnvelope = Envelope>(extra?: NoInfer<E>): E {
+  return { success: true, ...(extra ?? {}) } as E;
+}
+
+export function fail(failReasonShow: string, tip?: string): Failure {
   return tip === undefined ? { success: false, failReasonShow } : { success: false, tip, failReasonShow };
 }
 
 /** the reply to a request whose session is missing, expired or replaced: no `success` at all */
-export function sessionExpired(reason = '登录已过期，请重新登录'): AnyEnvelope {
+export function sessionExpired(reason = '登录已过期，请重新登录'): { tip: string; failReasonShow: string } {
   return { tip: '10001', failReasonShow: reason };
 }
 
@@ -175,22 +218,25 @@ function intOf(text: string | undefined): number | null {
   return Number(t);
 }
 
+/** a form as a handler reads it: only the fields its operations send may be asked for */
+type Form = Partial<Record<string, string>>;
+
 /** a field that must be present and not blank */
-export function requireText(form: Record<string, string | undefined>, field: string, maxLength = 2000): string {
+export function requireText<F extends Form>(form: F, field: keyof F & string, maxLength = 2000): string {
   const v = form[field];
   if (v === undefined || v.trim() === '' || v.length > maxLength) throw new BadInput(field);
   return v;
 }
 
 /** a field that must hold a whole number (ids are numbers in this back end) */
-export function requireInt(form: Record<string, string | undefined>, field: string): number {
+export function requireInt<F extends Form>(form: F, field: keyof F & string): number {
   const n = intOf(form[field]);
   if (n === null) throw new BadInput(field);
   return n;
 }
 
 /** an optional whole number; absent or empty gives `fallback`, anything else that is not a number is refused */
-export function optionalInt(form: Record<string, string | undefined>, field: string, fallback: number): number {
+export function optionalInt<F extends Form>(form: F, field: keyof F & string, fallback: number): number {
   const v = form[field];
   if (v === undefined || v.trim() === '') return fallback;
   const n = intOf(v);

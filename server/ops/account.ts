@@ -2,7 +2,7 @@
 // session works as, and account care: SMS codes, registration, password recovery, password and
 // phone change, deactivation.
 import { randomBytes } from 'node:crypto';
-import { account, userCentre } from '../../src/api/contract';
+import { account, type SignedInRecords, userCentre, workItems } from '../../src/api/contract';
 import {
   applications,
   chinaNow,
@@ -36,7 +36,6 @@ import {
   fail,
   handle,
   ok,
-  optionalInt,
   paged,
   requireInt,
   requireText,
@@ -63,53 +62,45 @@ function deviceInfo(form: Record<string, string | undefined>): string | null {
   return v;
 }
 
-handle(
-  account.doLogin,
-  async (form) => {
-    const name = requireText(form, 'account', 100);
-    const password = requireText(form, 'password', 200);
-    const device = deviceInfo(form);
-    const user = findByAccount(name);
-    // an unknown account costs the same hashing time as a wrong password, so neither can be told apart
-    const passwordOk = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
-    if (!user || !passwordOk || user.deactivated) return fail(WRONG_CREDENTIALS);
-    if (form.login !== 'Y' && liveSessionsOf(user.userId).length > 0) {
-      return fail(SIGNED_IN_ELSEWHERE, TIP_SIGNED_IN_ELSEWHERE);
-    }
-    const token = issueToken(user);
-    const session = open(user, { device, tokenHash: tokenHash(token) });
-    return ok({ object: session.id, tip: token });
-  },
-  { public: true },
-);
+handle(account.doLogin, async (form) => {
+  const name = requireText(form, 'account', 100);
+  const password = requireText(form, 'password', 200);
+  const device = deviceInfo(form);
+  const user = findByAccount(name);
+  // an unknown account costs the same hashing time as a wrong password, so neither can be told apart
+  const passwordOk = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
+  if (!user || !passwordOk || user.deactivated) return fail(WRONG_CREDENTIALS);
+  if (form.login !== 'Y' && liveSessionsOf(user.userId).length > 0) {
+    return fail(SIGNED_IN_ELSEWHERE, TIP_SIGNED_IN_ELSEWHERE);
+  }
+  const token = issueToken(user);
+  const session = open(user, { device, tokenHash: tokenHash(token) });
+  return ok({ object: session.id, tip: token });
+});
 
-handle(
-  account.tokenLogin,
-  async (form) => {
-    const name = requireText(form, 'account', 100);
-    const device = deviceInfo(form);
-    const user = findByAccount(name);
-    if (!user || user.deactivated) return fail('自动登录已失效，请重新登录');
-    const token = form.token ?? '';
-    let accepted = token !== '' && tokenValid(user, token);
-    // remembered credentials from before tokens existed carry only the password
-    if (!accepted && form.password) accepted = await verifyPassword(form.password, user.passwordHash);
-    if (!accepted) return fail('自动登录已失效，请重新登录');
-    // the phone keeps the token it remembered, so it stays the one that is valid
-    const kept = token !== '' && tokenValid(user, token) ? token : issueToken(user);
-    // a remembered sign-in is this phone signing in again: it takes over from any older session
-    const session = open(user, { device, tokenHash: tokenHash(kept) });
-    return ok({ object: session.id, tip: kept });
-  },
-  { public: true },
-);
+handle(account.tokenLogin, async (form) => {
+  const name = requireText(form, 'account', 100);
+  const device = deviceInfo(form);
+  const user = findByAccount(name);
+  if (!user || user.deactivated) return fail('自动登录已失效，请重新登录');
+  const token = form.token ?? '';
+  let accepted = token !== '' && tokenValid(user, token);
+  // remembered credentials from before tokens existed carry only the password
+  if (!accepted && form.password) accepted = await verifyPassword(form.password, user.passwordHash);
+  if (!accepted) return fail('自动登录已失效，请重新登录');
+  // the phone keeps the token it remembered, so it stays the one that is valid
+  const kept = token !== '' && tokenValid(user, token) ? token : issueToken(user);
+  // a remembered sign-in is this phone signing in again: it takes over from any older session
+  const session = open(user, { device, tokenHash: tokenHash(kept) });
+  return ok({ object: session.id, tip: kept });
+});
 
 handle(account.getLoginUserInfo, (_form, ctx) => {
   const s = sessionOf(ctx);
   const user = findUser(s.userId);
   if (!user) return fail('用户不存在');
   const record = userRecord(user, s.orgId);
-  const object: Record<string, unknown> = { 'app-adminUserInfo': record };
+  const object: SignedInRecords = { 'app-adminUserInfo': record };
   const role = s.roleId === null ? undefined : findRole(s.roleId);
   const org = s.orgId === null ? undefined : findOrg(s.orgId);
   if (role) object['app-role'] = roleRecord(role);
@@ -165,17 +156,15 @@ handle(account.loginRegistrationId, (form, ctx) => {
 });
 
 // Registration pickers: every organisation, and the roles of one; asked before anyone signs in.
-handle(account.selectOrganization, (form) => paged(orgs.rows.map(orgRecord), form), { public: true });
-
-handle(
-  account.selectRoleByExample,
-  (form) => {
-    const orgId = form.roleOrgId === undefined || form.roleOrgId === '' ? null : requireInt(form, 'roleOrgId');
-    const rows = roles.rows.filter((r) => orgId === null || r.roleOrgId === orgId).map(roleRecord);
-    return paged(rows, form);
-  },
-  { public: true },
+handle([account.selectOrganization, workItems.selectOrganizationByQuery], (form) =>
+  paged(orgs.rows.map(orgRecord), form),
 );
+
+handle([account.selectRoleByExample, userCentre.selectAllRole], (form) => {
+  const orgId = form.roleOrgId === undefined || form.roleOrgId === '' ? null : requireInt(form, 'roleOrgId');
+  const rows = roles.rows.filter((r) => orgId === null || r.roleOrgId === orgId).map(roleRecord);
+  return paged(rows, form);
+});
 
 // ---------------------------------------------------------------------------------------------
 // The organisation and role a session works as
@@ -189,7 +178,6 @@ handle(userCentre.selectLoginOperatorList, (form, ctx) => {
 handle(userCentre.selectLoginRoleList, (form, ctx) => {
   const s = sessionOf(ctx);
   const orgId = requireInt(form, 'loginOrganizationId');
-  optionalInt(form, 'limit', 0);
   const rows = rolesOf(s.userId, orgId).map(roleRecord);
   return ok({ root: rows, totalSize: rows.length });
 });
@@ -236,28 +224,24 @@ function mobile(form: Record<string, string | undefined>, field: string): string
 const phoneInUse = (phone: string, exceptUserId?: number) =>
   users.rows.some((u) => !u.deactivated && u.userPhone === phone && u.userId !== exceptUserId);
 
-handle(
-  account.sendCode,
-  (form, ctx) => {
-    const type = requireText(form, 'type', 20);
-    if (type !== 'register' && type !== 'RESET' && type !== 'UPDATE') throw new BadInput('type');
-    const phone = (form.phone ?? '').trim();
-    if (!phone) return fail('请输入手机号');
-    if (!MOBILE.test(phone)) return fail('手机号格式不正确');
-    if (type === 'register' && phoneInUse(phone)) return fail('该手机号已注册，请直接登录');
-    if (type === 'RESET' && !findByAccount(phone)) return fail('该手机号未注册');
-    if (type === 'UPDATE') {
-      // the code for a phone change goes to the number the account has now
-      if (!ctx.session) return sessionExpired();
-      if (findUser(ctx.session.userId)?.userPhone !== phone) return fail('手机号与当前账号绑定的手机号不一致');
-    }
-    const wait = waitBeforeResend(phone, type);
-    if (wait > 0) return fail(`验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
-    sendSms(phone, type);
-    return ok();
-  },
-  { public: true },
-);
+handle([account.sendCode, userCentre.sendCode], (form, ctx) => {
+  const type = requireText(form, 'type', 20);
+  if (type !== 'register' && type !== 'RESET' && type !== 'UPDATE') throw new BadInput('type');
+  const phone = (form.phone ?? '').trim();
+  if (!phone) return fail('请输入手机号');
+  if (!MOBILE.test(phone)) return fail('手机号格式不正确');
+  if (type === 'register' && phoneInUse(phone)) return fail('该手机号已注册，请直接登录');
+  if (type === 'RESET' && !findByAccount(phone)) return fail('该手机号未注册');
+  if (type === 'UPDATE') {
+    // the code for a phone change goes to the number the account has now
+    if (!ctx.session) return sessionExpired();
+    if (findUser(ctx.session.userId)?.userPhone !== phone) return fail('手机号与当前账号绑定的手机号不一致');
+  }
+  const wait = waitBeforeResend(phone, type);
+  if (wait > 0) return fail(`验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
+  sendSms(phone, type);
+  return ok();
+});
 
 /** the proof documents of a registration: upload replies of this server, running uploads (null) dropped */
 function proofMaterial(text: string): Record<string, unknown>[] {
@@ -283,68 +267,60 @@ function proofMaterial(text: string): Record<string, unknown>[] {
   return docs as Record<string, unknown>[];
 }
 
-handle(
-  account.register,
-  (form) => {
-    const phone = mobile(form, 'phone');
-    const name = requireText(form, 'name', 30).trim();
-    const code = requireText(form, 'code', 10);
-    const orgId = requireInt(form, 'chooseOrganizationId');
-    const roleId = requireInt(form, 'chooseRoleId');
-    const applyDesc = requireText(form, 'applyDesc', 500).trim();
-    const docs = proofMaterial(requireText(form, 'proofMaterial', 20000));
-    const org = findOrg(orgId);
-    const role = findRole(roleId);
-    if (!org) return fail('所选部门不存在');
-    if (!role || role.roleOrgId !== orgId) return fail('所选角色不属于该部门');
-    if (docs.length === 0) return fail('请上传工作证明');
-    if (phoneInUse(phone)) return fail('该手机号已注册，请直接登录');
-    const waiting = applications.rows.find(
-      (a) => a.usroAuditStatus === 'WAIT' && findUser(a.usroUserId)?.userPhone === phone,
-    );
-    if (waiting) return fail('该手机号已提交申请，请耐心等待审核');
-    if (!checkCode(phone, 'register', code)) return fail('验证码错误或已过期');
+handle(account.register, (form) => {
+  const phone = mobile(form, 'phone');
+  const name = requireText(form, 'name', 30).trim();
+  const code = requireText(form, 'code', 10);
+  const orgId = requireInt(form, 'chooseOrganizationId');
+  const roleId = requireInt(form, 'chooseRoleId');
+  const applyDesc = requireText(form, 'applyDesc', 500).trim();
+  const docs = proofMaterial(requireText(form, 'proofMaterial', 20000));
+  const org = findOrg(orgId);
+  const role = findRole(roleId);
+  if (!org) return fail('所选部门不存在');
+  if (!role || role.roleOrgId !== orgId) return fail('所选角色不属于该部门');
+  if (docs.length === 0) return fail('请上传工作证明');
+  if (phoneInUse(phone)) return fail('该手机号已注册，请直接登录');
+  const waiting = applications.rows.find(
+    (a) => a.usroAuditStatus === 'WAIT' && findUser(a.usroUserId)?.userPhone === phone,
+  );
+  if (waiting) return fail('该手机号已提交申请，请耐心等待审核');
+  if (!checkCode(phone, 'register', code)) return fail('验证码错误或已过期');
 
-    const user = createUser({ phone, name, orgId, roleId });
-    applications.rows.push({
-      usroId: applications.nextId(),
-      usroUserId: user.userId,
-      usroOrgId: orgId,
-      usroOrgName: org.orgName,
-      usroRoleId: roleId,
-      usroRoleName: role.roleName,
-      usroApplyDesc: applyDesc,
-      usroApplyMaterial: JSON.stringify(docs),
-      usroAuditStatus: 'WAIT',
-      usroAuditIdea: null,
-      usroAuditBy: null,
-      createTime: chinaNow(),
-    });
-    return ok();
-  },
-  { public: true },
-);
+  const user = createUser({ phone, name, orgId, roleId });
+  applications.rows.push({
+    usroId: applications.nextId(),
+    usroUserId: user.userId,
+    usroOrgId: orgId,
+    usroOrgName: org.orgName,
+    usroRoleId: roleId,
+    usroRoleName: role.roleName,
+    usroApplyDesc: applyDesc,
+    usroApplyMaterial: JSON.stringify(docs),
+    usroAuditStatus: 'WAIT',
+    usroAuditIdea: null,
+    usroAuditBy: null,
+    createTime: chinaNow(),
+  });
+  return ok();
+});
 
-handle(
-  account.forgetPwd,
-  async (form) => {
-    const phone = requireText(form, 'phone', 20).trim();
-    const code = requireText(form, 'code', 10);
-    const password = requireText(form, 'newPassWord', 64);
-    const confirm = requireText(form, 'confirmPassWord', 64);
-    if (password.length < MIN_PASSWORD) return fail('密码低于六位');
-    if (password !== confirm) return fail('两次输入的密码不一致');
-    const user = findByAccount(phone);
-    if (!user || user.deactivated || user.userPhone !== phone) return fail('该手机号未注册');
-    if (!checkCode(phone, 'RESET', code)) return fail('验证码错误或已过期');
-    user.passwordHash = await hashPasswordAsync(password);
-    // whoever knew the old password is out: sessions and remembered sign-ins end
-    revokeAllTokens(user);
-    endAllOf(user.userId, '密码已重置，请重新登录');
-    return ok();
-  },
-  { public: true },
-);
+handle(account.forgetPwd, async (form) => {
+  const phone = requireText(form, 'phone', 20).trim();
+  const code = requireText(form, 'code', 10);
+  const password = requireText(form, 'newPassWord', 64);
+  const confirm = requireText(form, 'confirmPassWord', 64);
+  if (password.length < MIN_PASSWORD) return fail('密码低于六位');
+  if (password !== confirm) return fail('两次输入的密码不一致');
+  const user = findByAccount(phone);
+  if (!user || user.deactivated || user.userPhone !== phone) return fail('该手机号未注册');
+  if (!checkCode(phone, 'RESET', code)) return fail('验证码错误或已过期');
+  user.passwordHash = await hashPasswordAsync(password);
+  // whoever knew the old password is out: sessions and remembered sign-ins end
+  revokeAllTokens(user);
+  endAllOf(user.userId, '密码已重置，请重新登录');
+  return ok();
+});
 
 /** `loginUserId` must name the signed-in user: nobody changes another account */
 function ownAccount(form: Record<string, string | undefined>, ctx: Ctx) {

@@ -1,7 +1,7 @@
 // Inspection operations: the own unit of the organisation a session works as, and that unit's daily
 // inspection configuration with whether today's round is done. A session reads only its own unit; the
 // grid organisation supervises units but has none of its own.
-import { inspections } from '../../src/api/contract';
+import { inspections, userCentre } from '../../src/api/contract';
 import { findUser } from '../accounts';
 import { defineTable, fail, handle, ok, requireInt, type Session } from '../framework';
 import {
@@ -42,8 +42,7 @@ export function inspectedToday(scenicId: unknown): boolean {
   );
 }
 
-// the user-centre entry has the same path; this registration serves both
-handle(inspections.getSubjectInfo, (_form, ctx) => {
+handle([inspections.getSubjectInfo, userCentre.getSubjectInfo], (_form, ctx) => {
   const unit = ownUnit(ctx.session!);
   if (!unit) return fail(NO_OWN_UNIT);
   const done = patrolLogs.rows.filter((l) => same(l.saplgScenicAreaId, unit.gdvId) && l.saplgStatus === '1');

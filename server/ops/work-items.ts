@@ -1,7 +1,7 @@
 // Work-item operations: the to-do list, one matter's detail, urging, handling (save or complete),
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
-import { workItems } from '../../src/api/contract';
+import { drills, training as trainingOps, workItems } from '../../src/api/contract';
 import { findUser, memberships, permissionsOf } from '../accounts';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
@@ -382,8 +382,9 @@ handle(workItems.addEducationMatter, (form, ctx) => {
 // --- lists of the creation screen ----------------------------------------------------------------
 
 handle(workItems.selectScenicArea, (form) => paged(scenicAreas.rows, form));
-handle(workItems.selectGradSubject, (form) => paged(gradSubjects.rows, form));
-handle(workItems.selectTraining, (form) => paged(trainingPlans.rows, form));
+// the drill wizard asks the same list for a grid (`orgId`); the stand-in has one grid
+handle([workItems.selectGradSubject, drills.selectGradSubject], (form) => paged(gradSubjects.rows, form));
+handle([workItems.selectTraining, trainingOps.selectTrainingList], (form) => paged(trainingPlans.rows, form));
 handle(workItems.selectOrganizationUserInfo, (form) => {
   if (blank(form.orgId)) return fail('请选择单位');
   return paged(directory.members(Number(form.orgId)), form);

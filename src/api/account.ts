@@ -1,17 +1,4 @@
-import { account } from './contract';
 import { bind } from './bind';
+import { account as operations } from './contract/account';
 
-export const {
-  doLogin,
-  tokenLogin,
-  getLoginUserInfo,
-  getLoginAppPer,
-  doLogout,
-  selectOrganization,
-  selectRoleByExample,
-  sendCode,
-  register,
-  forgetPwd,
-  loginRegistrationId,
-  deactivate,
-} = bind(account);
+export const account = bind(operations);

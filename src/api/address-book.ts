@@ -1,4 +1,4 @@
-import { addressBook } from './contract';
 import { bind } from './bind';
+import { addressBook as operations } from './contract/address-book';
 
-export const { selectByAll, addPerson, updatePerson, deletePerson } = bind(addressBook);
+export const addressBook = bind(operations);

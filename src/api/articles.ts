@@ -1,4 +1,4 @@
-import { articles } from './contract';
 import { bind } from './bind';
+import { articles as operations } from './contract/articles';
 
-export const { selectArticle, selectIndustryRank } = bind(articles);
+export const articles = bind(operations);

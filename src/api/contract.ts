@@ -1,8 +1,10 @@
 // The operation contract shared by the client (src/api/<group>.ts) and the stand-in back end (server/).
-// Each operation is its path plus phantom types for the fields it sends and the envelope it reads.
+// Each operation is declared once in its group under src/api/contract/ (see core.ts for what a
+// declaration holds); its name is its key there.
 //
 // Groups only tell operations of the same name apart (`selectOrganization`, `getSubjectInfo`,
-// `selectByExample`, `selectDetail` and `sendCode` exist in several groups, sometimes with different paths).
+// `selectByExample`, `selectDetail` and `sendCode` exist in several groups, sometimes with different
+// paths). Where two groups name the same path, one stand-in handler serves them all.
 //
 // Four operations had no fixed path on the back end; they live at:
 //   articles.selectArticle        /app/article/selectByExample
@@ -27,6 +29,7 @@ export * from './contract/address-book';
 export * from './contract/articles';
 export * from './contract/dictionary';
 export * from './contract/scenic-areas';
+export * from './contract/uploads';
 
 import { account } from './contract/account';
 import { addressBook } from './contract/address-book';
@@ -43,11 +46,19 @@ import { scenicAreas } from './contract/scenic-areas';
 import { training } from './contract/training';
 import { transport } from './contract/transport';
 import { travelAgencies } from './contract/travel-agencies';
+import { uploads } from './contract/uploads';
 import { userCentre } from './contract/user-centre';
 import { workItems } from './contract/work-items';
 
+import type { Operation } from './contract/core';
+
+/** A catalog whose every group and operation carries the name it is filed under. */
+type Named<C> = { [G in keyof C]: { [N in keyof C[G]]: Operation<any, any, G & string, N & string> } };
+
+const named = <C extends Named<C>>(catalog: C): C => catalog;
+
 /** Every group of the catalog, by its identifier. */
-export const catalog = {
+export const catalog = named({
   account,
   userCentre,
   notices,
@@ -65,6 +76,7 @@ export const catalog = {
   articles,
   dictionary,
   scenicAreas,
-} as const;
+  uploads,
+});
 
 export type CatalogGroup = keyof typeof catalog;

@@ -1,4 +1,4 @@
-import { dictionary } from './contract';
 import { bind } from './bind';
+import { dictionary as operations } from './contract/dictionary';
 
-export const { selectDict } = bind(dictionary);
+export const dictionary = bind(operations);

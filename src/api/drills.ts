@@ -1,25 +1,4 @@
-import { drills } from './contract';
 import { bind } from './bind';
+import { drills as operations } from './contract/drills';
 
-export const {
-  selectDrillList,
-  getStaticList,
-  deleteDrill,
-  addDddrill,
-  updateDddrill,
-  selectDrillPlan,
-  startDrill,
-  selectOrganization,
-  countdownEnd,
-  selectDrillTepleteList,
-  addDrillPlan,
-  saveDrillPlan,
-  selectGridList,
-  selectGradSubject,
-  selectAllNotifyPerson,
-  selectDrillPlanList,
-  selectDrillType,
-  deleteDrillPlan,
-  selectBySubOrg,
-  downloadReport,
-} = bind(drills);
+export const drills = bind(operations);

@@ -1,5 +1,4 @@
-import { exams } from './contract';
 import { bind } from './bind';
+import { exams as operations } from './contract/exams';
 
-export const { examBegins, answerQuestions, getExamAnswers, handInPaper, selectExamResults, selectUserExam } =
-  bind(exams);
+export const exams = bind(operations);

@@ -1,4 +1,4 @@
-import { grid } from './contract';
 import { bind } from './bind';
+import { grid as operations } from './contract/grid';
 
-export const { selectByExample, selectDetail, statisticGradData, selectGradDataView } = bind(grid);
+export const grid = bind(operations);

@@ -1,16 +1,4 @@
-import { inspections } from './contract';
 import { bind } from './bind';
+import { inspections as operations } from './contract/inspections';
 
-export const {
-  selectPatrolStatistic,
-  selectPatrolConfig,
-  startPatrol,
-  getSubjectInfo,
-  savePatrol,
-  selectPatrolLog,
-  selectEquipmentList,
-  selectScenicAreaPatrol,
-  addScenicAreaPatrol,
-  deleteScenicAreaPatrol,
-  selectDangerList,
-} = bind(inspections);
+export const inspections = bind(operations);

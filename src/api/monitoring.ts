@@ -1,4 +1,4 @@
-import { monitoring } from './contract';
 import { bind } from './bind';
+import { monitoring as operations } from './contract/monitoring';
 
-export const { selectMonitorList } = bind(monitoring);
+export const monitoring = bind(operations);

@@ -1,4 +1,4 @@
-import { notices } from './contract';
 import { bind } from './bind';
+import { notices as operations } from './contract/notices';
 
-export const { selectNoticeList, updateMassageStatus } = bind(notices);
+export const notices = bind(operations);

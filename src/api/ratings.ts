@@ -1,4 +1,4 @@
-import { ratings } from './contract';
 import { bind } from './bind';
+import { ratings as operations } from './contract/ratings';
 
-export const { selectHistoryScore, selectNewest, addScore } = bind(ratings);
+export const ratings = bind(operations);

@@ -1,4 +1,4 @@
-import { scenicAreas } from './contract';
 import { bind } from './bind';
+import { scenicAreas as operations } from './contract/scenic-areas';
 
-export const { selectDetail } = bind(scenicAreas);
+export const scenicAreas = bind(operations);

@@ -1,13 +1,4 @@
-import { training } from './contract';
 import { bind } from './bind';
+import { training as operations } from './contract/training';
 
-export const {
-  selectTrainingList,
-  selectTrainingDetail,
-  selectTrainingStudy,
-  selectExamInfo,
-  finishLearin,
-  selectLearinInfo,
-  startLearin,
-  selectUserExamStudy,
-} = bind(training);
+export const training = bind(operations);

@@ -1,4 +1,4 @@
-import { transport } from './contract';
 import { bind } from './bind';
+import { transport as operations } from './contract/transport';
 
-export const { selectByExample } = bind(transport);
+export const transport = bind(operations);

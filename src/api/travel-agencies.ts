@@ -1,4 +1,4 @@
-import { travelAgencies } from './contract';
 import { bind } from './bind';
+import { travelAgencies as operations } from './contract/travel-agencies';
 
-export const { selectByExample } = bind(travelAgencies);
+export const travelAgencies = bind(operations);

@@ -1,23 +1,4 @@
-import { userCentre } from './contract';
 import { bind } from './bind';
+import { userCentre as operations } from './contract/user-centre';
 
-export const {
-  updatePassWord,
-  updatePhone,
-  sendCode,
-  getSubjectInfo,
-  selectByAuditExampleForOrganizationN,
-  selectPersonTodo,
-  selectOrgTodo,
-  selectLoginOperatorList,
-  selectLoginRoleList,
-  settingLoginOrganization,
-  settingLoginRole,
-  selectMyPatrol,
-  selectForOrganization,
-  auditUserInfo,
-  selectAllOrganization,
-  selectAllRole,
-  batchAdd,
-  exportMyPatrolLog,
-} = bind(userCentre);
+export const userCentre = bind(operations);

@@ -1,18 +1,4 @@
-import { workItems } from './contract';
 import { bind } from './bind';
+import { workItems as operations } from './contract/work-items';
 
-export const {
-  selectTodoMaster,
-  selectTodoDetail,
-  toUrge,
-  toTsOrHandle,
-  addNormalMatter,
-  addhiddenMatter,
-  addPatrolMatter,
-  addEducationMatter,
-  selectScenicArea,
-  selectTraining,
-  selectGradSubject,
-  selectOrganizationByQuery,
-  selectOrganizationUserInfo,
-} = bind(workItems);
+export const workItems = bind(operations);

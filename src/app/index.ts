@@ -1,6 +1,6 @@
 // The application object: start-up and lifecycle work that belongs to the whole app, not to one
 // screen. `setupApp()` is called once after the root component is mounted.
-import { loginRegistrationId } from '@/api/account';
+import { account } from '@/api/account';
 import { currentPages, navigateTo, reLaunch } from '@/runtime';
 import { getLoginUserInfo } from '@/store/app';
 import { KEYS } from '@/store/keys';
@@ -34,7 +34,7 @@ export function isSignedIn(): boolean {
 export function newRegistrationUploader(): RegistrationUploader {
   return createRegistrationUploader({
     isSignedIn,
-    upload: (id) => loginRegistrationId({ registrationId: id }),
+    upload: (id) => account.loginRegistrationId({ registrationId: id }),
   });
 }
 

@@ -1,8 +1,14 @@
 // The session store: fetches the signed-in records and the permission list and keeps them, and
 // answers what screens ask about the signed-in user. Readers never throw; before sign-in they
 // give empty records.
-import { account, type OrgRecord, type PermissionRecord, type RoleRecord, type UserRecord } from '@/api/contract';
-import { send } from '@/api/send';
+import { account } from '@/api/account';
+import type {
+  OrgRecord,
+  PermissionRecord,
+  RoleRecord,
+  SignedInRecords as SessionRecords,
+  UserRecord,
+} from '@/api/contract';
 import { dataOf, isSuccess } from '@/utils/envelope';
 import { createLogger } from '@/utils/log';
 import { sameUser } from './account-match';
@@ -27,13 +33,8 @@ export type PermCode = (typeof PERM)[keyof typeof PERM];
 
 /** LoginUserInfo as stored */
 export interface LoginUserInfoRecord {
-  object?: {
-    'app-adminUserInfo'?: UserRecord;
-    'app-role'?: RoleRecord;
-    'app-organization'?: OrgRecord;
-    [key: string]: unknown;
-  };
-  data?: Record<string, unknown>;
+  object?: SessionRecords;
+  data?: UserRecord;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -45,20 +46,20 @@ function storedRecord(key: string): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-interface Fetched {
+interface Fetched<Data> {
   /** whether the reply had `success` and its records were kept */
   kept: boolean;
-  data: Record<string, unknown>;
+  data: Data;
 }
 
-async function fetchLoginUserInfo(): Promise<Fetched> {
+async function fetchLoginUserInfo(): Promise<Fetched<UserRecord>> {
   try {
-    const reply = await send(account.getLoginUserInfo);
+    const reply = await account.getLoginUserInfo();
     if (!isSuccess(reply)) {
       log('getLoginUserInfo', 'not successful, records kept');
       return { kept: false, data: dataOf(reply) };
     }
-    const object = reply.object as LoginUserInfoRecord['object'];
+    const object = reply.object;
     setStorageSync(KEYS.LoginUserInfo, { object, data: reply.data });
     setStorageSync(KEYS.loginOrg, isRecord(object) ? object['app-organization'] : undefined);
     setStorageSync(KEYS.loginRole, isRecord(object) ? object['app-role'] : undefined);
@@ -69,9 +70,9 @@ async function fetchLoginUserInfo(): Promise<Fetched> {
   }
 }
 
-async function fetchLoginAppPer(): Promise<Fetched> {
+async function fetchLoginAppPer(): Promise<Fetched<Partial<RoleRecord>>> {
   try {
-    const reply = await send(account.getLoginAppPer);
+    const reply = await account.getLoginAppPer();
     if (!isSuccess(reply)) {
       log('getLoginAppPer', 'not successful, list kept');
       return { kept: false, data: dataOf(reply) };
@@ -88,7 +89,7 @@ async function fetchLoginAppPer(): Promise<Fetched> {
  * Fetches the signed-in records and keeps LoginUserInfo, loginOrg and loginRole. Completes with the
  * reply's `data` (an empty record without one) also when the request fails; then nothing is kept.
  */
-export async function getLoginUserInfo(): Promise<Record<string, unknown>> {
+export async function getLoginUserInfo(): Promise<UserRecord> {
   return (await fetchLoginUserInfo()).data;
 }
 
@@ -96,7 +97,7 @@ export async function getLoginUserInfo(): Promise<Record<string, unknown>> {
  * Fetches the permission list and keeps LoginUserAppPer. Completes with the reply's `data` (an
  * empty record without one) also when the request fails; then nothing is kept.
  */
-export async function getLoginAppPer(): Promise<Record<string, unknown>> {
+export async function getLoginAppPer(): Promise<Partial<RoleRecord>> {
   return (await fetchLoginAppPer()).data;
 }
 

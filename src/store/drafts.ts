@@ -3,7 +3,7 @@
 // screen, one subject (a matter, or what is being created) and one signed-in user: another person
 // signing in on the same phone never sees it. All drafts live in one record of the plain store,
 // so that logout removes every one of them with the one key (`clearStorage`).
-import type { FileRecord } from '@/utils/upload/grid';
+import type { FileRecord } from '@/api/contract';
 import { KEYS } from './keys';
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 

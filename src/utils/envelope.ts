@@ -1,7 +1,16 @@
 // Reading the response envelope. The back end answers with a JSON object, but a proxy error page,
-// an empty body or a bare value can arrive as well; every reader copes with any of them.
+// an empty body or a bare value can arrive as well; every reader copes with any of them. Given the
+// envelope of an operation, the readers give that operation's record types.
+import type { Envelope } from '@/api/contract/core';
 
 type AnyEnvelope = unknown;
+
+/** the row type of an operation's envelope (an open record for a reply of no known operation) */
+export type RowOf<E> = E extends Envelope<infer Row, any, any> ? Row : Record<string, unknown>;
+/** the record type of an operation's `data` */
+export type DataOf<E> = E extends Envelope<any, infer Data, any> ? Data : Record<string, unknown>;
+/** the type of an operation's `object` */
+export type ObjectOf<E> = E extends Envelope<any, any, infer Obj> ? Obj : unknown;
 
 function fieldOf(env: AnyEnvelope, name: string): unknown {
   if (env === null || typeof env !== 'object' || Array.isArray(env)) return undefined;
@@ -14,15 +23,15 @@ export function isSuccess(env: AnyEnvelope): boolean {
 }
 
 /** the rows of a list reply; [] when absent, null or not a list */
-export function rowsOf<Row = Record<string, unknown>>(env: AnyEnvelope): Row[] {
+export function rowsOf<E>(env: E): RowOf<E>[] {
   const root = fieldOf(env, 'root');
-  return Array.isArray(root) ? (root as Row[]) : [];
+  return Array.isArray(root) ? (root as RowOf<E>[]) : [];
 }
 
 /** the record of a detail reply; {} when absent or not a record */
-export function dataOf<Data extends object = Record<string, unknown>>(env: AnyEnvelope): Data {
+export function dataOf<E>(env: E): DataOf<E> {
   const data = fieldOf(env, 'data');
-  return (data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {}) as Data;
+  return (data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {}) as DataOf<E>;
 }
 
 /** the number of matching rows over all pages; 0 when absent or not a number */
@@ -33,8 +42,8 @@ export function totalOf(env: AnyEnvelope): number {
 }
 
 /** the single value of the reply; undefined when absent */
-export function objectOf<Obj = unknown>(env: AnyEnvelope): Obj | undefined {
-  return fieldOf(env, 'object') as Obj | undefined;
+export function objectOf<E>(env: E): ObjectOf<E> | undefined {
+  return fieldOf(env, 'object') as ObjectOf<E> | undefined;
 }
 
 /** the reply's code as text; '' when absent */

@@ -12,7 +12,7 @@ import { onAppStateChange } from '@/platform/app';
 import { loginUser } from '@/store/app';
 import { type DraftRef, draftKey, readDraft, removeDraft, writeDraft } from '@/store/drafts';
 import { toast } from '@/utils/feedback';
-import type { FileRecord } from '@/utils/upload/grid';
+import type { FileRecord } from '@/api/contract';
 
 export const DRAFT_RESTORED_TEXT = '已恢复未提交的内容';
 /** a pause in typing this long writes the draft */

@@ -3,8 +3,7 @@
 // cookie, and completes with the reply body on HTTP 200 whatever the envelope says. Any other
 // status shows "<status>请求错误" and fails; no reply at all fails without a word. Nothing is
 // retried and nobody is signed in again here.
-import type { Envelope, Fields } from '@/api/contract';
-import { account } from '@/api/contract';
+import type { AnyEnvelope, Envelope, Fields, LogMask } from '@/api/contract/core';
 import { getApiBaseUrl } from '@/config';
 import { DEFAULT_TIMEOUT_MS, send } from '@/platform/http';
 import { sessionCookie } from '@/store/session';
@@ -17,6 +16,8 @@ export interface RequestRecord {
   method?: string;
   baseUrl?: string;
   header?: Record<string, string>;
+  /** what the log hides of this request and its reply, as the operation's declaration says */
+  mask?: LogMask;
 }
 
 export const DEFAULT_HEADER: Readonly<Record<string, string>> = Object.freeze({
@@ -139,17 +140,22 @@ export function parseBody(text: string): unknown {
   }
 }
 
-// Sign-in replies carry the session id (`object`) and the automatic sign-in token (`tip`).
-const SIGN_IN_PATHS = new Set<string>([account.doLogin.path, account.tokenLogin.path]);
+/** what the log may show of a request's fields */
+export function maskFields(fields: Record<string, unknown>, mask?: LogMask): unknown {
+  const masked = maskSecrets(fields) as Record<string, unknown>;
+  for (const name of mask?.fields ?? []) {
+    if (masked[name] !== undefined && masked[name] !== null) masked[name] = MASK;
+  }
+  return masked;
+}
 
-/** what the log may show of a reply */
-export function maskReply(url: string, body: unknown): unknown {
-  const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
-  if (!SIGN_IN_PATHS.has(path)) return maskSecrets(body);
+/** what the log may show of a reply; parts the operation hides go, whatever the reply looks like */
+export function maskReply(body: unknown, mask?: LogMask): unknown {
+  const hidden = mask?.reply ?? [];
+  if (hidden.length === 0) return maskSecrets(body);
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return MASK;
   const masked = maskSecrets(body) as Record<string, unknown>;
-  if ('object' in masked) masked.object = MASK;
-  if ('tip' in masked) masked.tip = MASK;
+  for (const part of hidden) if (part in masked) masked[part] = MASK;
   return masked;
 }
 
@@ -168,7 +174,7 @@ function shortText(body: unknown): string {
 
 // ---- the request ----------------------------------------------------------------------------------
 
-export async function request<E extends Envelope<any, any, any> = Envelope>(req: RequestRecord): Promise<E> {
+export async function request<E extends AnyEnvelope = Envelope>(req: RequestRecord): Promise<E> {
   const url = (req.baseUrl ?? getApiBaseUrl()) + req.url;
   const method = req.method ?? 'POST';
   const headers: Record<string, string> = { ...(req.header ?? DEFAULT_HEADER) };
@@ -177,7 +183,7 @@ export async function request<E extends Envelope<any, any, any> = Envelope>(req:
   const fields = { ...(req.data ?? {}) };
   const body = encodeForm(fields);
 
-  log('→', method, req.url, maskSecrets(fields));
+  log('→', method, req.url, maskFields(fields, req.mask));
   let reply: { status: number; data: string };
   try {
     reply = await send({ url, method, headers, body, timeoutMs });
@@ -186,7 +192,7 @@ export async function request<E extends Envelope<any, any, any> = Envelope>(req:
     throw error;
   }
   const parsed = parseBody(reply.data);
-  log('←', reply.status, req.url, shortText(maskReply(req.url, parsed)));
+  log('←', reply.status, req.url, shortText(maskReply(parsed, req.mask)));
   if (reply.status === 200) return parsed as E;
   toast(`${reply.status}请求错误`);
   throw new RequestError(reply.status, parsed);

@@ -1,19 +1,24 @@
 // Account: signing in and out, registration, password recovery, the push registration id.
-import { type Envelope, type Id, type NoFields, type ObjectEnvelope, op } from './core';
+import { type Envelope, type Id, type NoFields, type ObjectEnvelope, group, op } from './core';
 
 /** The signed-in user ("app-adminUserInfo"). */
 export interface UserRecord {
   userId?: Id;
+  userAccount?: string;
   userRealName?: string;
+  /** 0 unspecified, 1 male, anything else female */
+  userSex?: number | string;
+  userEmail?: string | null;
   /** file path under the file base URL; null without an avatar */
   userHeadImg?: string | null;
   /** organisation the user last worked as (the current one after a selection) */
   userLastOrgId?: Id;
   userLastRoleName?: string;
   userPhone?: string;
-  orgId?: Id;
+  /** the organisation the session works as; null when the user belongs to none */
+  orgId?: Id | null;
   orgName?: string;
-  [key: string]: unknown;
+  createTime?: string | null;
 }
 
 export type OrgType = 'SCENIC_AREA' | 'TRANSPORT' | 'TRAVEL_AGENCY' | 'GRAD';
@@ -23,7 +28,6 @@ export interface OrgRecord {
   orgName: string;
   /** absent for organisations that are neither a subject nor a grid */
   orgOrgType?: OrgType | string | null;
-  [key: string]: unknown;
 }
 
 export interface RoleRecord {
@@ -31,13 +35,13 @@ export interface RoleRecord {
   roleName: string;
   /** organisation the role belongs to */
   roleOrgId?: Id;
-  [key: string]: unknown;
+  roleOrgName?: string;
+  roleDesc?: string;
 }
 
 export interface PermissionRecord {
   permCode: string;
   permName?: string;
-  [key: string]: unknown;
 }
 
 /** `object` of `getLoginUserInfo`: the records the session works as. Entries are missing before a selection. */
@@ -45,7 +49,6 @@ export interface SignedInRecords {
   'app-adminUserInfo'?: UserRecord;
   'app-role'?: RoleRecord;
   'app-organization'?: OrgRecord;
-  [key: string]: unknown;
 }
 
 export interface LoginFields {
@@ -97,34 +100,38 @@ export interface ForgetPwdFields {
   confirmPassWord: string;
 }
 
-export const account = {
-  doLogin: op<LoginFields, LoginEnvelope>('account', 'doLogin', '/app/login/login'),
-  tokenLogin: op<TokenLoginFields, LoginEnvelope>('account', 'tokenLogin', '/app/login/tokenLogin'),
-  getLoginUserInfo: op<NoFields, ObjectEnvelope<SignedInRecords>>(
-    'account',
-    'getLoginUserInfo',
+export const account = group('account', {
+  // the session id (`object`) and the automatic sign-in token (`tip`) never reach the log
+  doLogin: op<LoginFields, LoginEnvelope>('/app/login/login', {
+    public: true,
+    mask: { fields: ['password'], reply: ['object', 'tip'] },
+  }),
+  tokenLogin: op<TokenLoginFields, LoginEnvelope>('/app/login/tokenLogin', {
+    public: true,
+    mask: { fields: ['password', 'token'], reply: ['object', 'tip'] },
+  }),
+  /** `object` holds the records the session works as, `data` the user record alone */
+  getLoginUserInfo: op<NoFields, Envelope<Record<string, unknown>, UserRecord, SignedInRecords>>(
     '/app/login/getLoginUserInfo',
   ),
-  getLoginAppPer: op<NoFields, Envelope<PermissionRecord>>('account', 'getLoginAppPer', '/app/login/getLoginAppPer'),
-  doLogout: op<NoFields>('account', 'doLogout', '/app/login/logout'),
-  selectOrganization: op<{ limit: number; page?: number }, Envelope<OrgRecord>>(
-    'account',
-    'selectOrganization',
-    '/app/organization/selectByQuery',
-  ),
+  /** `root` the permission records, `object` their codes, `data` the role they belong to */
+  getLoginAppPer: op<NoFields, Envelope<PermissionRecord, Partial<RoleRecord>, string[]>>('/app/login/getLoginAppPer'),
+  doLogout: op<NoFields>('/app/login/logout'),
+  // the registration pickers are filled before anyone signs in
+  selectOrganization: op<{ limit: number; page?: number }, Envelope<OrgRecord>>('/app/organization/selectByQuery', {
+    public: true,
+  }),
   selectRoleByExample: op<{ limit: number; page?: number; roleOrgId: Id }, Envelope<RoleRecord>>(
-    'account',
-    'selectRoleByExample',
     '/app/role/selectByExample',
+    { public: true },
   ),
-  sendCode: op<SendCodeFields>('account', 'sendCode', '/app/sms/sendCode'),
-  register: op<RegisterFields>('account', 'register', '/app/userInfo/register'),
-  forgetPwd: op<ForgetPwdFields>('account', 'forgetPwd', '/app/userInfo/forgetPwd'),
+  sendCode: op<SendCodeFields>('/app/sms/sendCode', { public: true }),
+  register: op<RegisterFields>('/app/userInfo/register', { public: true, mask: { fields: ['code'] } }),
+  forgetPwd: op<ForgetPwdFields>('/app/userInfo/forgetPwd', {
+    public: true,
+    mask: { fields: ['code', 'newPassWord', 'confirmPassWord'] },
+  }),
   /** null (sent empty) before push gave an id; "" at logout so the phone stops receiving this user's notices */
-  loginRegistrationId: op<{ registrationId: string | null }>(
-    'account',
-    'loginRegistrationId',
-    '/app/login/loginRegistrationId',
-  ),
-  deactivate: op<NoFields>('account', 'deactivate', '/app/userInfo/deactivate'),
-};
+  loginRegistrationId: op<{ registrationId: string | null }>('/app/login/loginRegistrationId'),
+  deactivate: op<NoFields>('/app/userInfo/deactivate'),
+});

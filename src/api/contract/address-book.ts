@@ -1,5 +1,5 @@
 // Address book: the user's own contacts, kept on the server.
-import { type Envelope, type FieldValue, type Id, op } from './core';
+import { type Envelope, type FieldValue, type Id, group, op } from './core';
 
 export interface ContactRecord {
   abId: Id;
@@ -14,7 +14,6 @@ export interface ContactRecord {
   abRemark?: string;
   /** 1 when the user may edit and delete the contact */
   canEdit?: 0 | 1 | number | string;
-  [key: string]: unknown;
 }
 
 export interface ContactFields {
@@ -34,19 +33,11 @@ export interface SelectByAllFields {
   abPersonPhone?: string | number;
 }
 
-export const addressBook = {
-  selectByAll: op<SelectByAllFields, Envelope<ContactRecord>>(
-    'addressBook',
-    'selectByAll',
-    '/app/addressBook/selectByDetail',
-  ),
-  addPerson: op<ContactFields & { abUserId: Id }>('addressBook', 'addPerson', '/app/addressBook/add'),
+export const addressBook = group('addressBook', {
+  selectByAll: op<SelectByAllFields, Envelope<ContactRecord>>('/app/addressBook/selectByDetail'),
+  addPerson: op<ContactFields & { abUserId: Id }>('/app/addressBook/add'),
   /** the loaded record sent back whole, with the edited fields */
-  updatePerson: op<ContactFields & { abId: Id; [key: string]: FieldValue }>(
-    'addressBook',
-    'updatePerson',
-    '/app/addressBook/update',
-  ),
+  updatePerson: op<ContactFields & { abId: Id; [key: string]: FieldValue }>('/app/addressBook/update'),
   /** `id` is the contact's `abId` */
-  deletePerson: op<{ id: Id }>('addressBook', 'deletePerson', '/app/addressBook/delete'),
-};
+  deletePerson: op<{ id: Id }>('/app/addressBook/delete'),
+});

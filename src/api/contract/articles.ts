@@ -1,5 +1,5 @@
 // Articles: safety articles of the education centre and the industry ranking.
-import { type Envelope, type FileListText, type Id, type Ordering, type Paging, op } from './core';
+import { type Envelope, type FileListText, type Id, type Ordering, type Paging, group, op } from './core';
 
 /** "CW" case warnings, "SK" safety knowledge (videos), "PL" policy and law. */
 export type ArticleType = 'CW' | 'SK' | 'PL';
@@ -18,14 +18,12 @@ export interface ArticleRecord {
   artContent?: string;
   /** full address of the video ("SK") */
   artContentUrl?: string;
-  [key: string]: unknown;
 }
 
 export interface IndustryRankRecord {
   irkScenicAreaName?: string;
   /** shown rounded to a whole number, halves up */
   irkScenicAreaScore?: number | string;
-  [key: string]: unknown;
 }
 
 export interface SelectArticleFields extends Paging, Ordering {
@@ -38,16 +36,10 @@ export interface SelectArticleFields extends Paging, Ordering {
   artType?: ArticleType;
 }
 
-export const articles = {
-  selectArticle: op<SelectArticleFields, Envelope<ArticleRecord>>(
-    'articles',
-    'selectArticle',
-    '/app/article/selectByExample',
-  ),
+export const articles = group('articles', {
+  selectArticle: op<SelectArticleFields, Envelope<ArticleRecord>>('/app/article/selectByExample'),
   /** ranking of scenic areas by safety score, in the server's order */
   selectIndustryRank: op<Paging & { /** search text */ name?: string }, Envelope<IndustryRankRecord>>(
-    'articles',
-    'selectIndustryRank',
     '/app/industryRank/selectByExample',
   ),
-};
+});

@@ -1,18 +1,16 @@
 // Dictionary: the back end's code lists.
-import { type DataEnvelope, op } from './core';
+import { type DataEnvelope, group, op } from './core';
 
 export interface DictItem {
   itemCode: string;
   itemLabel: string;
-  [key: string]: unknown;
 }
 
 export interface Dict {
   tDictItemVOS?: DictItem[] | null;
-  [key: string]: unknown;
 }
 
-export const dictionary = {
+export const dictionary = group('dictionary', {
   /** the items of one dictionary, e.g. "PrincipalRole" */
-  selectDict: op<{ code: string }, DataEnvelope<Dict>>('dictionary', 'selectDict', '/app/dict/selectByCode'),
-};
+  selectDict: op<{ code: string }, DataEnvelope<Dict>>('/app/dict/selectByCode'),
+});

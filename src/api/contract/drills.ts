@@ -12,6 +12,7 @@ import {
   type Ordering,
   type Paging,
   type YN,
+  group,
   op,
 } from './core';
 import type { OrgUserRecord } from './work-items';
@@ -32,7 +33,6 @@ export interface PlanStep {
   edpsIsUploadImg?: 'true' | 'false' | string;
   /** 1-based position, renumbered by the client before every save */
   edpsSort?: number;
-  [key: string]: unknown;
 }
 
 export interface NotifyPerson {
@@ -42,7 +42,6 @@ export interface NotifyPerson {
   edpnpPersonName?: string;
   edpnpPersonPhone?: string;
   usroRoleName?: string;
-  [key: string]: unknown;
 }
 
 export interface DrillPlanRecord {
@@ -75,7 +74,6 @@ export interface DrillPlanRecord {
   edpnFiles?: FileListText | null;
   emergencyDrillPlanSteps?: PlanStep[] | null;
   emergencyDrillPlanNotifyPerson?: NotifyPerson[] | null;
-  [key: string]: unknown;
 }
 
 export interface DrillTemplateRecord {
@@ -87,7 +85,6 @@ export interface DrillTemplateRecord {
   createTime?: string | null;
   /** copied into a plan's steps when the template is chosen */
   templateStep?: PlanStep[] | null;
-  [key: string]: unknown;
 }
 
 export interface StepProgress {
@@ -102,7 +99,6 @@ export interface StepProgress {
   /** the same photos, already parsed, for the running drill */
   imageContent?: FileRecord[] | null;
   updateTime?: string | null;
-  [key: string]: unknown;
 }
 
 /** An organisation's drill (`oedl`), one operator's drill of one plan. */
@@ -133,7 +129,6 @@ export interface DrillRecord {
   oedlSpendTime?: number | null;
   joinUserCount?: number;
   stepProcess?: StepProgress[] | null;
-  [key: string]: unknown;
 }
 
 export interface SelectDrillListFields extends Partial<Paging>, Ordering {
@@ -221,7 +216,6 @@ export interface NotifyOrgRecord {
   orgId: Id;
   orgName?: string;
   userInfos?: { userId: Id; userRealName?: string; userPhone?: string; usroRoleName?: string }[] | null;
-  [key: string]: unknown;
 }
 
 export interface DrillGridRecord {
@@ -229,7 +223,6 @@ export interface DrillGridRecord {
   /** the grid's organisation, stored in `edpnParticipateGradOrgIds` */
   gradOrgId?: Id;
   gradName?: string;
-  [key: string]: unknown;
 }
 
 /** Drills per type, inside `data` of `getStaticList`. */
@@ -238,88 +231,53 @@ export interface DrillTypeStatistic {
   /** a fraction of all drills */
   drillTypeRate?: number;
   drillTypeCount?: number;
-  [key: string]: unknown;
 }
 
-export const drills = {
-  selectDrillList: op<SelectDrillListFields, Envelope<DrillRecord>>(
-    'drills',
-    'selectDrillList',
-    '/app/orgEmergencyDrill/selectByDetail',
+export const drills = group('drills', {
+  selectDrillList: op<SelectDrillListFields, Envelope<DrillRecord>>('/app/orgEmergencyDrill/selectByDetail'),
+  getStaticList: op<NoFields, DataEnvelope<{ orgEmergencyTypeDataStatistics?: DrillTypeStatistic[] | null }>>(
+    '/app/orgEmergencyDrill/emergencyDrillDataStatistic',
   ),
-  getStaticList: op<
-    NoFields,
-    DataEnvelope<{ orgEmergencyTypeDataStatistics?: DrillTypeStatistic[] | null; [key: string]: unknown }>
-  >('drills', 'getStaticList', '/app/orgEmergencyDrill/emergencyDrillDataStatistic'),
   /** `id` is the drill's `oedlId` */
-  deleteDrill: op<{ id: Id }>('drills', 'deleteDrill', '/app/orgEmergencyDrill/delete'),
-  addDddrill: op<AddDrillFields>('drills', 'addDddrill', '/app/orgEmergencyDrill/add'),
-  updateDddrill: op<UpdateDrillStepFields>('drills', 'updateDddrill', '/app/orgEmergencyDrill/tsOrCompleteStep'),
+  deleteDrill: op<{ id: Id }>('/app/orgEmergencyDrill/delete'),
+  addDddrill: op<AddDrillFields>('/app/orgEmergencyDrill/add'),
+  updateDddrill: op<UpdateDrillStepFields>('/app/orgEmergencyDrill/tsOrCompleteStep'),
   /** `id` is the plan id; the first row is the plan */
-  selectDrillPlan: op<{ id: Id }, Envelope<DrillPlanRecord>>(
-    'drills',
-    'selectDrillPlan',
-    '/app/emergencyDrillPlan/selectByDetail',
-  ),
+  selectDrillPlan: op<{ id: Id }, Envelope<DrillPlanRecord>>('/app/emergencyDrillPlan/selectByDetail'),
   /** starts or resumes the drill; `object` is the count-down left, in milliseconds */
-  startDrill: op<{ orgEmergencyDrillId: Id }, ObjectEnvelope<number>>(
-    'drills',
-    'startDrill',
-    '/app/orgEmergencyDrill/start',
-  ),
+  startDrill: op<{ orgEmergencyDrillId: Id }, ObjectEnvelope<number>>('/app/orgEmergencyDrill/start'),
   /** the staff of an organisation, for the drill's commanders */
-  selectOrganization: op<{ orgId: Id }, Envelope<OrgUserRecord>>(
-    'drills',
-    'selectOrganization',
-    '/app/userInfo/selectByExampleForOrganization',
-  ),
-  countdownEnd: op<{ orgEmergencyDrillId: Id }>('drills', 'countdownEnd', '/app/orgEmergencyDrill/countdownEnd'),
+  selectOrganization: op<{ orgId: Id }, Envelope<OrgUserRecord>>('/app/userInfo/selectByExampleForOrganization'),
+  countdownEnd: op<{ orgEmergencyDrillId: Id }>('/app/orgEmergencyDrill/countdownEnd'),
   selectDrillTepleteList: op<Paging & { 'param.edteType': DrillType | string }, Envelope<DrillTemplateRecord>>(
-    'drills',
-    'selectDrillTepleteList',
     '/app/emergencyDrillTemplate/selectByExample',
   ),
   /** answers with the saved plan in `data` (its `edpnId` and steps) */
-  addDrillPlan: op<DrillPlanSaveFields, DataEnvelope<DrillPlanRecord>>(
-    'drills',
-    'addDrillPlan',
-    '/app/emergencyDrillPlan/add',
-  ),
-  saveDrillPlan: op<DrillPlanSaveFields, DataEnvelope<DrillPlanRecord>>(
-    'drills',
-    'saveDrillPlan',
-    '/app/emergencyDrillPlan/update',
-  ),
-  selectGridList: op<Paging, Envelope<DrillGridRecord>>('drills', 'selectGridList', '/app/grad/selectByExample'),
+  addDrillPlan: op<DrillPlanSaveFields, DataEnvelope<DrillPlanRecord>>('/app/emergencyDrillPlan/add'),
+  saveDrillPlan: op<DrillPlanSaveFields, DataEnvelope<DrillPlanRecord>>('/app/emergencyDrillPlan/update'),
+  selectGridList: op<Paging, Envelope<DrillGridRecord>>('/app/grad/selectByExample'),
   /** `orgId` is the grid's `gradId` */
-  selectGradSubject: op<
-    Paging & { orgId: Id },
-    Envelope<{ gdvName?: string; dataLimitOrgId?: Id; [key: string]: unknown }>
-  >('drills', 'selectGradSubject', '/app/grad/selectGradSubject'),
+  selectGradSubject: op<Paging & { orgId: Id }, Envelope<{ gdvName?: string; dataLimitOrgId?: Id }>>(
+    '/app/grad/selectGradSubject',
+  ),
   selectAllNotifyPerson: op<Paging & { edpnId: Id | '' }, Envelope<NotifyOrgRecord>>(
-    'drills',
-    'selectAllNotifyPerson',
     '/app/emergencyDrillPlan/selectAllNotifyPerson',
   ),
   /** the list form pages by type; the wizard reads one plan by `edpnId` */
   selectDrillPlanList: op<
     Partial<Paging> & Ordering & { 'param.edpnType'?: DrillType | ''; edpnId?: Id },
     Envelope<DrillPlanRecord>
-  >('drills', 'selectDrillPlanList', '/app/emergencyDrillPlan/selectByExample'),
+  >('/app/emergencyDrillPlan/selectByExample'),
   /** plans per type: rows of `type` and `totalCount` */
-  selectDrillType: op<NoFields, Envelope<{ type?: DrillType | string; totalCount?: number; [key: string]: unknown }>>(
-    'drills',
-    'selectDrillType',
+  selectDrillType: op<NoFields, Envelope<{ type?: DrillType | string; totalCount?: number }>>(
     '/app/emergencyDrillPlan/emergencyDrillTypeStatistic',
   ),
   /** `id` is the plan's `edpnId` */
-  deleteDrillPlan: op<{ id: Id }>('drills', 'deleteDrillPlan', '/app/emergencyDrillPlan/delete'),
+  deleteDrillPlan: op<{ id: Id }>('/app/emergencyDrillPlan/delete'),
   /** every operator's drill of a plan; `oedlStatus` "" for all */
   selectBySubOrg: op<Paging & { oedlPlanId: Id; oedlStatus: DrillStatus | '' }, Envelope<DrillRecord>>(
-    'drills',
-    'selectBySubOrg',
     '/app/emergencyDrillPlan/selectBySubOrg',
   ),
   /** `tip` of the reply is the report file's path under the file base URL */
-  downloadReport: op<{ orgEmergencyDrillId: Id }>('drills', 'downloadReport', '/app/orgEmergencyDrill/downloadReport'),
-};
+  downloadReport: op<{ orgEmergencyDrillId: Id }>('/app/orgEmergencyDrill/downloadReport'),
+});

@@ -1,5 +1,5 @@
 // Exams: a course's timed exam, saving answers one by one, handing in, the marked result and the records.
-import { type DataEnvelope, type Envelope, type Id, type Ordering, type Paging, type YN, op } from './core';
+import { type DataEnvelope, type Envelope, type Id, type Ordering, type Paging, type YN, group, op } from './core';
 
 /** "EXCLUSIVE" single choice, "MULTIPLE" multiple choice, "JUDGE" true or false. */
 export type QuestionType = 'EXCLUSIVE' | 'MULTIPLE' | 'JUDGE';
@@ -17,7 +17,6 @@ export interface QuestionRecord {
   ettcOptionE?: string | null;
   ettcOptionF?: string | null;
   ettcOptionG?: string | null;
-  [key: string]: unknown;
 }
 
 /** The user's attempt, as `examBegins` answers with it (in `object`, or in `data`). */
@@ -29,7 +28,6 @@ export interface ExamLogRecord {
   /** allowed time in minutes */
   examDuration?: number;
   topicList?: QuestionRecord[] | null;
-  [key: string]: unknown;
 }
 
 /** A question of a marked paper. */
@@ -51,18 +49,16 @@ export interface MarkedQuestion {
   uettcIsRight?: YN;
   uettcScore?: number | string | null;
   uettcAnalysis?: string | null;
-  [key: string]: unknown;
 }
 
 export interface ExamResult {
-  examTask?: { etkId?: Id; etkTitle?: string; etkTotalScore?: number | string; [key: string]: unknown };
+  examTask?: { etkId?: Id; etkTitle?: string; etkTotalScore?: number | string };
   uetkTotalScore?: number | string;
   /** "Y" passed, "N" not passed */
   uetkIsAccess?: YN | null;
   uetkTrainingId?: Id;
   uetkTrainingTitle?: string;
   userTopicList?: MarkedQuestion[] | null;
-  [key: string]: unknown;
 }
 
 /** One attempt in the user's exam records. */
@@ -71,36 +67,21 @@ export interface ExamAttemptRecord {
   uetkTotalScore?: number | string | null;
   /** "Y" passed, "N" not passed, null while the attempt is open */
   uetkIsAccess?: YN | null;
-  [key: string]: unknown;
 }
 
-export const exams = {
+export const exams = group('exams', {
   examBegins: op<
     { uetkTrainingId: Id; uetkExamId: Id; uetkTrainingTitle: string; dataLimitUserId: Id },
     Envelope<Record<string, unknown>, ExamLogRecord, ExamLogRecord>
-  >('exams', 'examBegins', '/app/userExam/examBegins'),
+  >('/app/userExam/examBegins'),
   /** `answer` is the option letters ("B", or "C,A" in the order chosen); "" clears the answer */
-  answerQuestions: op<{ userId: Id; questionId: number; answer: string; examId: Id }>(
-    'exams',
-    'answerQuestions',
-    '/app/userExam/answerQuestions',
-  ),
+  answerQuestions: op<{ userId: Id; questionId: number; answer: string; examId: Id }>('/app/userExam/answerQuestions'),
   /** `data` maps question ids (as text) to the saved answers */
-  getExamAnswers: op<{ userId: Id; examId: Id }, DataEnvelope<Record<string, string>>>(
-    'exams',
-    'getExamAnswers',
-    '/app/userExam/getExamAnswers',
-  ),
-  handInPaper: op<{ userId: Id; trainingId: Id; examId: Id }>('exams', 'handInPaper', '/app/userExam/handInPaper'),
+  getExamAnswers: op<{ userId: Id; examId: Id }, DataEnvelope<Record<string, string>>>('/app/userExam/getExamAnswers'),
+  handInPaper: op<{ userId: Id; trainingId: Id; examId: Id }>('/app/userExam/handInPaper'),
   /** fails until the paper has been marked */
-  selectExamResults: op<{ userExamId: Id }, DataEnvelope<ExamResult>>(
-    'exams',
-    'selectExamResults',
-    '/app/userExam/selectExamResults',
-  ),
+  selectExamResults: op<{ userExamId: Id }, DataEnvelope<ExamResult>>('/app/userExam/selectExamResults'),
   selectUserExam: op<Paging & Ordering & { dataLimitUserId: Id }, Envelope<ExamAttemptRecord>>(
-    'exams',
-    'selectUserExam',
     '/app/userExam/selectByExample',
   ),
-};
+});

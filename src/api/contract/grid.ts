@@ -1,5 +1,5 @@
 // Grid: the supervision grids, their totals and the subjects and devices that lie in each.
-import { type DataEnvelope, type Envelope, type Id, type NoFields, type Paging, op } from './core';
+import { type DataEnvelope, type Envelope, type Id, type NoFields, type Paging, group, op } from './core';
 
 export interface GridRecord {
   gradId: Id;
@@ -8,7 +8,6 @@ export interface GridRecord {
   gradPrincipalName?: string;
   /** market subjects in the grid; absent means 0 */
   subjectCount?: number;
-  [key: string]: unknown;
 }
 
 /** `data` of the grid service's `selectDetail`; every absent count shows as 0. */
@@ -31,7 +30,6 @@ export interface GridTotals {
   travelAgencyCount?: number;
   /** tourist transport buses */
   totalBusCount?: number;
-  [key: string]: unknown;
 }
 
 export type DataViewKind = 'SCENIC_AREA' | 'TRANSPORT' | 'TRAVEL_AGENCY' | 'MONITOR_EQUIPMENT' | 'SPECIAL_EQUIPMENT';
@@ -43,17 +41,14 @@ export interface DataViewRecord {
   gdvType?: DataViewKind | string;
   /** "0" abnormal, anything else normal */
   gdvPrincipalStatus?: string | number | null;
-  [key: string]: unknown;
 }
 
-export const grid = {
+export const grid = group('grid', {
   selectByExample: op<Paging & { /** name or code search text */ gradName?: string }, Envelope<GridRecord>>(
-    'grid',
-    'selectByExample',
     '/app/grad/selectByExample',
   ),
-  selectDetail: op<{ gradId: Id }, DataEnvelope<GridDetailRecord>>('grid', 'selectDetail', '/app/grad/selectDetail'),
-  statisticGradData: op<NoFields, DataEnvelope<GridTotals>>('grid', 'statisticGradData', '/app/grad/statisticGradData'),
+  selectDetail: op<{ gradId: Id }, DataEnvelope<GridDetailRecord>>('/app/grad/selectDetail'),
+  statisticGradData: op<NoFields, DataEnvelope<GridTotals>>('/app/grad/statisticGradData'),
   selectGradDataView: op<
     {
       /** the grid's id */
@@ -63,5 +58,5 @@ export const grid = {
       'param.gdvPrincipalStatus': '' | '0';
     },
     Envelope<DataViewRecord>
-  >('grid', 'selectGradDataView', '/app/grad/selectGradDataView'),
-};
+  >('/app/grad/selectGradDataView'),
+});

@@ -9,22 +9,25 @@ import {
   type NoFields,
   type Ordering,
   type Paging,
+  group,
   op,
 } from './core';
 import type { SubjectInfo } from './user-centre';
 
 /** `data` of `selectPatrolConfig`: today's daily inspection of a site. Absent without a configuration. */
 export interface PatrolConfig {
+  sadpcId?: Id;
+  /** the site the configuration is for */
+  sadpcScenicAreaId?: Id;
   /** ids of the executors */
   sadpcPatrolUserIds?: string | null;
   /** deadline of today's inspection */
   sadpcPatrolTime?: string | null;
-  patrolUserList?: { userRealName?: string; [key: string]: unknown }[] | null;
+  patrolUserList?: { userId?: Id; userRealName?: string }[] | null;
   /** the signed-in user may carry out the daily inspection */
   canPatrol?: boolean;
   /** today's inspection has been done */
   todayPatrol?: boolean;
-  [key: string]: unknown;
 }
 
 /** `data` of `selectPatrolStatistic`; a missing count is 0. */
@@ -32,7 +35,6 @@ export interface PatrolStatistic {
   patrolCount?: number;
   specialEquipCount?: number;
   hiddenDangerCount?: number;
-  [key: string]: unknown;
 }
 
 export interface EquipmentRecord {
@@ -43,7 +45,6 @@ export interface EquipmentRecord {
   seModelNumber?: string;
   /** only when asked for with `isCarryHiddenDangerMatter` */
   hiddenDangerList?: DangerRecord[] | null;
-  [key: string]: unknown;
 }
 
 export interface DangerRecord {
@@ -58,7 +59,6 @@ export interface DangerRecord {
   createByName?: string;
   hdmrHandleTime?: string | null;
   hdmrEndTime?: string | null;
-  [key: string]: unknown;
 }
 
 export type InspectionItemType = 'HYGIENE' | 'EQUIPMENT_STATUS';
@@ -69,7 +69,6 @@ export interface InspectionItemRecord {
   sapiName?: string;
   sapiAddr?: string;
   sapiType?: InspectionItemType | string;
-  [key: string]: unknown;
 }
 
 export type PatrolType = 'DAILY' | 'SPECIAL';
@@ -83,7 +82,6 @@ export interface PatrolItemResult {
   sapliAbnormalContent?: string | null;
   /** file list text as read; sent back nested as an array inside `patrolItemResultJson` */
   sapliFiles?: FileListText | FileRecord[] | null;
-  [key: string]: unknown;
 }
 
 /** An inspection record of a site (`data` of `startPatrol`, rows of `selectPatrolLog`). */
@@ -96,7 +94,6 @@ export interface PatrolLogRecord {
   saplgDeadline?: string | null;
   saplgPatrolTime?: string | null;
   patrolLogItems?: PatrolItemResult[] | null;
-  [key: string]: unknown;
 }
 
 export interface StartPatrolFields extends Paging {
@@ -127,53 +124,23 @@ export interface EquipmentListFields extends Paging, Ordering {
   isCarryHiddenDangerMatter?: 'Y';
 }
 
-export const inspections = {
-  selectPatrolStatistic: op<{ scenicId: Id }, DataEnvelope<PatrolStatistic>>(
-    'inspections',
-    'selectPatrolStatistic',
-    '/app/patrol/patrolDataStatistic',
-  ),
-  selectPatrolConfig: op<{ scenicId: Id }, DataEnvelope<PatrolConfig>>(
-    'inspections',
-    'selectPatrolConfig',
-    '/app/patrol/selectPatrolConfig',
-  ),
-  startPatrol: op<StartPatrolFields, DataEnvelope<PatrolLogRecord>>(
-    'inspections',
-    'startPatrol',
-    '/app/patrol/startPatrol',
-  ),
-  getSubjectInfo: op<NoFields, DataEnvelope<SubjectInfo>>(
-    'inspections',
-    'getSubjectInfo',
-    '/app/subject/getSubjectInfo',
-  ),
-  savePatrol: op<SavePatrolFields>('inspections', 'savePatrol', '/app/patrol/tsOrComplete'),
-  selectPatrolLog: op<{ 'param.saplgId': Id }, Envelope<PatrolLogRecord>>(
-    'inspections',
-    'selectPatrolLog',
-    '/app/patrol/selectPatrolLog',
-  ),
-  selectEquipmentList: op<EquipmentListFields, Envelope<EquipmentRecord>>(
-    'inspections',
-    'selectEquipmentList',
-    '/app/specialEquipment/selectByExample',
-  ),
+export const inspections = group('inspections', {
+  selectPatrolStatistic: op<{ scenicId: Id }, DataEnvelope<PatrolStatistic>>('/app/patrol/patrolDataStatistic'),
+  selectPatrolConfig: op<{ scenicId: Id }, DataEnvelope<PatrolConfig>>('/app/patrol/selectPatrolConfig'),
+  startPatrol: op<StartPatrolFields, DataEnvelope<PatrolLogRecord>>('/app/patrol/startPatrol'),
+  getSubjectInfo: op<NoFields, DataEnvelope<SubjectInfo>>('/app/subject/getSubjectInfo'),
+  savePatrol: op<SavePatrolFields>('/app/patrol/tsOrComplete'),
+  selectPatrolLog: op<{ 'param.saplgId': Id }, Envelope<PatrolLogRecord>>('/app/patrol/selectPatrolLog'),
+  selectEquipmentList: op<EquipmentListFields, Envelope<EquipmentRecord>>('/app/specialEquipment/selectByExample'),
   selectScenicAreaPatrol: op<Paging & { 'param.sapiType': InspectionItemType }, Envelope<InspectionItemRecord>>(
-    'inspections',
-    'selectScenicAreaPatrol',
     '/app/scenicAreaPatrol/selectByExample',
   ),
   addScenicAreaPatrol: op<{ sapiScenicAreaId: Id; sapiName: string; sapiType: InspectionItemType; sapiAddr: string }>(
-    'inspections',
-    'addScenicAreaPatrol',
     '/app/scenicAreaPatrol/add',
   ),
   /** `id` is the item's `sapiId` */
-  deleteScenicAreaPatrol: op<{ id: Id }>('inspections', 'deleteScenicAreaPatrol', '/app/scenicAreaPatrol/delete'),
+  deleteScenicAreaPatrol: op<{ id: Id }>('/app/scenicAreaPatrol/delete'),
   selectDangerList: op<Paging & Ordering & { scenicAreaId: Id }, Envelope<DangerRecord>>(
-    'inspections',
-    'selectDangerList',
     '/app/hiddenDangerMatter/selectByExample',
   ),
-};
+});

@@ -1,5 +1,5 @@
 // Monitoring: the video-monitoring devices of a unit or a grid.
-import { type Envelope, type Id, type Paging, op } from './core';
+import { type Envelope, type Id, type Paging, group, op } from './core';
 
 export interface MonitorRecord {
   meId?: Id;
@@ -9,13 +9,10 @@ export interface MonitorRecord {
   /** "1" online, "0" offline */
   meStatus?: '0' | '1' | string;
   meGradId?: Id;
-  [key: string]: unknown;
 }
 
-export const monitoring = {
+export const monitoring = group('monitoring', {
   selectMonitorList: op<Paging & { 'param.meStatus': '0' | '1'; 'param.meGradId'?: Id }, Envelope<MonitorRecord>>(
-    'monitoring',
-    'selectMonitorList',
     '/app/monitorEquipment/selectByExample',
   ),
-};
+});

@@ -1,5 +1,5 @@
 // Notices: the messages the back end sends a user, most of them alongside a push notification.
-import { type DataEnvelope, type Envelope, type Id, type Ordering, type Paging, op } from './core';
+import { type DataEnvelope, type Envelope, type Id, type Ordering, type Paging, group, op } from './core';
 
 /** Every notice operation asks for this kind of notice. */
 export type NotifyType = 'normal-notify';
@@ -19,18 +19,13 @@ export interface NoticeRecord {
    * Absent, not JSON, or without `otherParams` for plain notices.
    */
   jiguangExtraParam?: string | null;
-  [key: string]: unknown;
 }
 
-export const notices = {
+export const notices = group('notices', {
   selectNoticeList: op<
     Paging & Ordering & { notifyType: NotifyType /** search text; the list sends "" */; name: string },
     Envelope<NoticeRecord>
-  >('notices', 'selectNoticeList', '/app/notifyInfo/getNotifyInfo'),
+  >('/app/notifyInfo/getNotifyInfo'),
   /** marks one notice read and answers with it */
-  updateMassageStatus: op<{ notifyType: NotifyType; nofoId: Id }, DataEnvelope<NoticeRecord>>(
-    'notices',
-    'updateMassageStatus',
-    '/app/notifyInfo/read',
-  ),
-};
+  updateMassageStatus: op<{ notifyType: NotifyType; nofoId: Id }, DataEnvelope<NoticeRecord>>('/app/notifyInfo/read'),
+});

@@ -1,5 +1,5 @@
 // Ratings: a subject's ratings on four items, from which the server derives the risk values.
-import { type DataEnvelope, type Envelope, type Id, type Paging, op } from './core';
+import { type DataEnvelope, type Envelope, type Id, type Paging, group, op } from './core';
 import type { SubjectKind } from './user-centre';
 
 export interface RatingRecord {
@@ -17,7 +17,6 @@ export interface RatingRecord {
   /** risk evaluation score derived by the server */
   sahsRiskEvaluation?: number | string | null;
   createTime?: string | null;
-  [key: string]: unknown;
 }
 
 export interface SelectHistoryScoreFields extends Paging {
@@ -38,16 +37,12 @@ export interface AddScoreFields {
   sahsPatrol: number;
 }
 
-export const ratings = {
+export const ratings = group('ratings', {
   selectHistoryScore: op<SelectHistoryScoreFields, Envelope<RatingRecord>>(
-    'ratings',
-    'selectHistoryScore',
     '/app/scenicAreaHistoryScore/selectByExample',
   ),
   selectNewest: op<{ sahsSubjectType: SubjectKind | string; sahsSubjectId: Id }, DataEnvelope<RatingRecord>>(
-    'ratings',
-    'selectNewest',
     '/app/scenicAreaHistoryScore/selectNewest',
   ),
-  addScore: op<AddScoreFields>('ratings', 'addScore', '/app/scenicAreaHistoryScore/add'),
-};
+  addScore: op<AddScoreFields>('/app/scenicAreaHistoryScore/add'),
+});

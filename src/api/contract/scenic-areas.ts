@@ -1,5 +1,5 @@
 // Scenic areas: one scenic area with its hidden dangers, inspections and drills.
-import { type DataEnvelope, type Id, op } from './core';
+import { type DataEnvelope, type Id, group, op } from './core';
 
 export interface ScenicDangerRow {
   hdmrId: Id;
@@ -9,7 +9,6 @@ export interface ScenicDangerRow {
   hdmrStatus?: string;
   createByName?: string;
   hdmrEndTime?: string | null;
-  [key: string]: unknown;
 }
 
 export interface ScenicPatrolRow {
@@ -19,7 +18,6 @@ export interface ScenicPatrolRow {
   saplgStatus?: string;
   saplgPatrolPerson?: string;
   saplgPatrolTime?: string | null;
-  [key: string]: unknown;
 }
 
 export interface ScenicDrillRow {
@@ -28,7 +26,6 @@ export interface ScenicDrillRow {
   oedlStatus?: string;
   createByName?: string;
   oedlEndTime?: string | null;
-  [key: string]: unknown;
 }
 
 export interface ScenicAreaDetail {
@@ -46,13 +43,8 @@ export interface ScenicAreaDetail {
   hiddenDangerList?: ScenicDangerRow[] | null;
   patrolList?: ScenicPatrolRow[] | null;
   drillList?: ScenicDrillRow[] | null;
-  [key: string]: unknown;
 }
 
-export const scenicAreas = {
-  selectDetail: op<{ saId: Id }, DataEnvelope<ScenicAreaDetail>>(
-    'scenicAreas',
-    'selectDetail',
-    '/app/scenicArea/selectDetail',
-  ),
-};
+export const scenicAreas = group('scenicAreas', {
+  selectDetail: op<{ saId: Id }, DataEnvelope<ScenicAreaDetail>>('/app/scenicArea/selectDetail'),
+});

@@ -1,5 +1,5 @@
 // Training: the user's courses, their study tasks and learning records, and the course's exam state.
-import { type DataEnvelope, type Envelope, type Id, type Ordering, type YN, op } from './core';
+import { type DataEnvelope, type Envelope, type Id, type Ordering, type YN, group, op } from './core';
 
 export type JoinStatus = 'FINISH' | 'WAIT' | 'ING';
 export type ExamStatus = 'NOSTART' | 'ING' | 'NOHAVE' | 'PASS' | 'NOPASS';
@@ -16,7 +16,6 @@ export interface TrainingRecord {
   etgPosition?: string | null;
   /** only in the exam-status form of the list */
   examStatus?: ExamStatus | string;
-  [key: string]: unknown;
 }
 
 export interface StudyTask {
@@ -26,13 +25,11 @@ export interface StudyTask {
   estkContentType?: string;
   /** a document: JSON text of file entries (the first `url` is the document); a lesson: HTML */
   estkContent?: string;
-  [key: string]: unknown;
 }
 
 export interface ExamTask {
   /** the course's exam id */
   etkId: Id;
-  [key: string]: unknown;
 }
 
 export interface TrainingDetailRecord {
@@ -41,7 +38,6 @@ export interface TrainingDetailRecord {
   etgContentDesc?: string;
   studyTaskList?: StudyTask[] | null;
   examTaskVOS?: ExamTask[] | null;
-  [key: string]: unknown;
 }
 
 /** The server's record of one user having opened (and maybe finished) one study task. */
@@ -54,7 +50,6 @@ export interface LearningRecord {
   /** "Y" learnt */
   uestkIsStudy?: YN;
   dataLimitUserId?: Id;
-  [key: string]: unknown;
 }
 
 export interface SelectTrainingListFields extends Ordering {
@@ -69,33 +64,22 @@ export interface SelectTrainingListFields extends Ordering {
   trainingId?: Id;
 }
 
-export const training = {
-  selectTrainingList: op<SelectTrainingListFields, Envelope<TrainingRecord>>(
-    'training',
-    'selectTrainingList',
-    '/app/training/getStaffTraining',
-  ),
+export const training = group('training', {
+  selectTrainingList: op<SelectTrainingListFields, Envelope<TrainingRecord>>('/app/training/getStaffTraining'),
   selectTrainingDetail: op<{ ifTrainLearn: 'Y'; ifExamInfo: 'Y'; 'param.etgId': Id }, Envelope<TrainingDetailRecord>>(
-    'training',
-    'selectTrainingDetail',
     '/app/training/getTrainingDetail',
   ),
   /** learning progress: the first row carries `completedTasks` and `totalTasks` */
-  selectTrainingStudy: op<
-    { userId: Id; trainingId: Id },
-    Envelope<{ completedTasks?: number; totalTasks?: number; [key: string]: unknown }>
-  >('training', 'selectTrainingStudy', '/app/training/selectExamUser'),
-  /** succeeds once the user has finished the course's exam */
-  selectExamInfo: op<{ 'param.dataLimitUserId': Id; 'param.uetkTrainingId': Id }>(
-    'training',
-    'selectExamInfo',
-    '/app/training/selectExamInfo',
+  selectTrainingStudy: op<{ userId: Id; trainingId: Id }, Envelope<{ completedTasks?: number; totalTasks?: number }>>(
+    '/app/training/selectExamUser',
   ),
-  finishLearin: op<{ uestkId: Id; uestkIsStudy: 'Y' }>('training', 'finishLearin', '/app/training/finishLearin'),
+  /** succeeds once the user has finished the course's exam */
+  selectExamInfo: op<{ 'param.dataLimitUserId': Id; 'param.uetkTrainingId': Id }>('/app/training/selectExamInfo'),
+  finishLearin: op<{ uestkId: Id; uestkIsStudy: 'Y' }>('/app/training/finishLearin'),
   selectLearinInfo: op<
     { 'param.uestkTrainingId': Id; 'param.uestkStudyId': Id; 'param.dataLimitUserId': Id },
     Envelope<LearningRecord>
-  >('training', 'selectLearinInfo', '/app/training/selectLearinInfo'),
+  >('/app/training/selectLearinInfo'),
   startLearin: op<
     {
       uestkTrainingId: Id;
@@ -106,9 +90,9 @@ export const training = {
       uestkIsStudy: 'N';
     },
     DataEnvelope<LearningRecord>
-  >('training', 'startLearin', '/app/training/startLearin'),
+  >('/app/training/startLearin'),
   selectUserExamStudy: op<
     { limit: number; page?: number; 'param.uestkTrainingId': Id; 'param.dataLimitUserId': Id },
     Envelope<LearningRecord>
-  >('training', 'selectUserExamStudy', '/app/userExamStudy/select'),
-};
+  >('/app/userExamStudy/select'),
+});

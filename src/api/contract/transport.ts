@@ -1,5 +1,5 @@
 // Transport: the tourist transport companies of the grid.
-import { type Envelope, type Id, op } from './core';
+import { type Envelope, type Id, group, op } from './core';
 
 export interface TransportRecord {
   tranId: Id;
@@ -9,13 +9,10 @@ export interface TransportRecord {
   orgUserCount?: number;
   /** the company's organisation */
   tranOrgId?: Id;
-  [key: string]: unknown;
 }
 
-export const transport = {
+export const transport = group('transport', {
   selectByExample: op<{ limit: number; page?: number; 'param.tranId'?: Id }, Envelope<TransportRecord>>(
-    'transport',
-    'selectByExample',
     '/app/transport/selectByExample',
   ),
-};
+});

@@ -1,5 +1,5 @@
 // Travel agencies: the travel-agency subjects of the grid.
-import { type Envelope, type Id, op } from './core';
+import { type Envelope, type Id, group, op } from './core';
 
 export interface TravelAgencyRecord {
   taId: Id;
@@ -9,13 +9,10 @@ export interface TravelAgencyRecord {
   orgUserCount?: number;
   /** the agency's organisation */
   taOrgId?: Id;
-  [key: string]: unknown;
 }
 
-export const travelAgencies = {
+export const travelAgencies = group('travelAgencies', {
   selectByExample: op<{ limit: number; page?: number; 'param.taId'?: Id }, Envelope<TravelAgencyRecord>>(
-    'travelAgencies',
-    'selectByExample',
     '/app/travelAgency/selectByExample',
   ),
-};
+});

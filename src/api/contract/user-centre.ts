@@ -9,6 +9,7 @@ import {
   type Ordering,
   type Paging,
   type YN,
+  group,
   op,
 } from './core';
 import type { TodoRecord } from './work-items';
@@ -27,7 +28,6 @@ export interface SubjectInfo {
   patrolCount?: number;
   specialEquipCount?: number;
   hiddenDangerCount?: number;
-  [key: string]: unknown;
 }
 
 /** One role a person holds (or applied for: `userRoleAudits`). */
@@ -41,7 +41,6 @@ export interface UserRoleRecord {
   usroApplyDesc?: string;
   /** JSON text of the evidence files, each with `path` under the file base URL */
   usroApplyMaterial?: string | null;
-  [key: string]: unknown;
 }
 
 /** A member of an organisation's staff, with roles and pending applications when asked for. */
@@ -55,7 +54,6 @@ export interface StaffRecord {
   orgNames?: string;
   userRoles?: UserRoleRecord[];
   userRoleAudits?: UserRoleRecord[];
-  [key: string]: unknown;
 }
 
 /** An entry of the user's inspections (`selectMyPatrol`). */
@@ -68,7 +66,6 @@ export interface MyPatrolRecord {
   /** "0" while the task is not done */
   patrolHandleStatus?: string;
   patrolMatterId?: Id;
-  [key: string]: unknown;
 }
 
 export interface SelectForOrganizationFields extends Paging {
@@ -83,55 +80,31 @@ export interface SelectForOrganizationFields extends Paging {
   'param.userId'?: Id;
 }
 
-export const userCentre = {
+export const userCentre = group('userCentre', {
   updatePassWord: op<{ loginUserId: Id; oldPassWord: string; newPassWord: string; confirmPassWord: string }>(
-    'userCentre',
-    'updatePassWord',
     '/app/userInfo/updatePassWord',
+    { mask: { fields: ['oldPassWord', 'newPassWord', 'confirmPassWord'] } },
   ),
   updatePhone: op<{ oldPhone: string; newPhone: string; code: string; codeType: 'UPDATE'; loginUserId: Id }>(
-    'userCentre',
-    'updatePhone',
     '/app/userInfo/updatePhone',
+    { mask: { fields: ['code'] } },
   ),
-  sendCode: op<{ phone: string; type: 'UPDATE' }>('userCentre', 'sendCode', '/app/sms/sendCode'),
-  getSubjectInfo: op<NoFields, DataEnvelope<SubjectInfo>>(
-    'userCentre',
-    'getSubjectInfo',
-    '/app/subject/getSubjectInfo',
-  ),
+  // the path of the registration and recovery codes, answered before sign-in; a code for a phone
+  // change needs the session all the same
+  sendCode: op<{ phone: string; type: 'UPDATE' }>('/app/sms/sendCode', { public: true }),
+  getSubjectInfo: op<NoFields, DataEnvelope<SubjectInfo>>('/app/subject/getSubjectInfo'),
   /** the people of the signed-in organisation waiting for review */
   selectByAuditExampleForOrganizationN: op<
     Paging & { nameLike?: string; orgId: Id; isHaveUserRole: YN },
     Envelope<StaffRecord>
-  >('userCentre', 'selectByAuditExampleForOrganizationN', '/app/userInfo/selectByAuditExampleForOrganizationN'),
-  selectPersonTodo: op<Paging & Ordering & { personId: Id }, Envelope<TodoRecord>>(
-    'userCentre',
-    'selectPersonTodo',
-    '/app/todoMaster/selectPersonTodo',
-  ),
+  >('/app/userInfo/selectByAuditExampleForOrganizationN'),
+  selectPersonTodo: op<Paging & Ordering & { personId: Id }, Envelope<TodoRecord>>('/app/todoMaster/selectPersonTodo'),
   /** matters of a unit's organisation */
-  selectOrgTodo: op<{ orgId: Id }, Envelope<TodoRecord>>(
-    'userCentre',
-    'selectOrgTodo',
-    '/app/todoMaster/selectOrgTodo',
-  ),
-  selectLoginOperatorList: op<Paging, Envelope<OrgRecord>>(
-    'userCentre',
-    'selectLoginOperatorList',
-    '/app/login/getLoginOperatorList',
-  ),
-  selectLoginRoleList: op<{ loginOrganizationId: Id }, Envelope<RoleRecord>>(
-    'userCentre',
-    'selectLoginRoleList',
-    '/app/login/getLoginRoleList',
-  ),
-  settingLoginOrganization: op<{ orgId: Id }>(
-    'userCentre',
-    'settingLoginOrganization',
-    '/app/login/settingLoginOrganization',
-  ),
-  settingLoginRole: op<{ roleId: Id }>('userCentre', 'settingLoginRole', '/app/login/settingLoginRole'),
+  selectOrgTodo: op<{ orgId: Id }, Envelope<TodoRecord>>('/app/todoMaster/selectOrgTodo'),
+  selectLoginOperatorList: op<Paging, Envelope<OrgRecord>>('/app/login/getLoginOperatorList'),
+  selectLoginRoleList: op<{ loginOrganizationId: Id }, Envelope<RoleRecord>>('/app/login/getLoginRoleList'),
+  settingLoginOrganization: op<{ orgId: Id }>('/app/login/settingLoginOrganization'),
+  settingLoginRole: op<{ roleId: Id }>('/app/login/settingLoginRole'),
   selectMyPatrol: op<
     Paging &
       Ordering & {
@@ -141,31 +114,18 @@ export const userCentre = {
         patrolHandleStatus: '' | '0' | '1';
       },
     Envelope<MyPatrolRecord>
-  >('userCentre', 'selectMyPatrol', '/app/patrol/selectMyPatrol'),
-  selectForOrganization: op<SelectForOrganizationFields, Envelope<StaffRecord>>(
-    'userCentre',
-    'selectForOrganization',
-    '/app/userInfo/selectForOrganization',
-  ),
-  auditUserInfo: op<{ userAuditId: Id; userAuditStatus: YN; userAuditIdea: string }>(
-    'userCentre',
-    'auditUserInfo',
-    '/app/userInfo/audit',
-  ),
-  selectAllOrganization: op<{ limit: number; page?: number }, Envelope<OrgRecord>>(
-    'userCentre',
-    'selectAllOrganization',
-    '/app/organization/selectByExample',
-  ),
-  selectAllRole: op<{ limit: number; page?: number }, Envelope<RoleRecord>>(
-    'userCentre',
-    'selectAllRole',
-    '/app/role/selectByExample',
-  ),
+  >('/app/patrol/selectMyPatrol'),
+  selectForOrganization: op<SelectForOrganizationFields, Envelope<StaffRecord>>('/app/userInfo/selectForOrganization'),
+  auditUserInfo: op<{ userAuditId: Id; userAuditStatus: YN; userAuditIdea: string }>('/app/userInfo/audit'),
+  selectAllOrganization: op<{ limit: number; page?: number }, Envelope<OrgRecord>>('/app/organization/selectByExample'),
+  // the path of the registration picker, answered before sign-in
+  selectAllRole: op<{ limit: number; page?: number }, Envelope<RoleRecord>>('/app/role/selectByExample', {
+    public: true,
+  }),
   /**
    * Replaces the member's whole set of roles. `roleIds` joins with "," one "roleId;orgId;Y" text per role.
    */
-  batchAdd: op<{ userId: Id; roleIds: string }>('userCentre', 'batchAdd', '/app/userRole/batchAdd'),
+  batchAdd: op<{ userId: Id; roleIds: string }>('/app/userRole/batchAdd'),
   /** `tip` of the reply is the exported file's path under the file base URL */
-  exportMyPatrolLog: op<NoFields>('userCentre', 'exportMyPatrolLog', '/app/patrol/exportMyPatrolLog'),
-};
+  exportMyPatrolLog: op<NoFields>('/app/patrol/exportMyPatrolLog'),
+});

@@ -9,6 +9,7 @@ import {
   type Ordering,
   type Paging,
   type YN,
+  group,
   op,
 } from './core';
 import type { OrgRecord } from './account';
@@ -17,24 +18,26 @@ import type { TrainingRecord } from './training';
 export type MatterKind =
   'NORMAL_MATTER' | 'HIDDEN_DANGER_MATTER' | 'PATROL_MATTER' | 'EMERGENCY_DRILL_MATTER' | 'EDUCATION_TRAINING_MATTER';
 
-/** One to-do: a matter as the person who created it and the person who must handle it see it. */
+/**
+ * One to-do: a matter as the person who created it and the person who must handle it see it. Ids come
+ * as numbers or as text depending on the endpoint, and the rules read every field defensively.
+ */
 export interface TodoRecord {
   tmId: Id;
   /** a `MatterKind`; kinds the client does not know are shown like work orders */
   tmType: MatterKind | string;
   tmTitle?: string;
   /** "0" open, "1" done; not used for training matters */
-  tmStatus?: '0' | '1' | string;
+  tmStatus?: '0' | '1' | string | number | null;
   /** user id of the creator */
-  tmCreateBy?: Id;
-  tmCreateByName?: string;
+  tmCreateBy?: Id | null;
+  tmCreateByName?: string | null;
   /** user id of the person who must handle it */
-  tmNeedHandleBy?: Id;
-  /** start of a training matter's time window */
-  tmStartTime?: string | null;
+  tmNeedHandleBy?: Id | null;
+  /** start of a training matter's time window (date-time text, or epoch ms) */
+  tmStartTime?: string | number | null;
   /** deadline; for trainings the end of the window */
-  tmEndTime?: string | null;
-  [key: string]: unknown;
+  tmEndTime?: string | number | null;
 }
 
 /**
@@ -84,8 +87,6 @@ export interface MatterRecord {
   etmrName?: string;
   etmrEndTime?: string | null;
   etmrContent?: string;
-
-  [key: string]: unknown;
 }
 
 /** Which to-dos: "1" all of the user's, "2" those the user created, "3" the latest for the home screen. */
@@ -168,7 +169,6 @@ export interface ScenicAreaRecord {
   saOrgId?: Id;
   /** the organisation that stands for the area when it takes part in a matter */
   dataLimitOrgId?: Id;
-  [key: string]: unknown;
 }
 
 /** A subject of the user's grid. */
@@ -177,61 +177,32 @@ export interface GradSubjectRecord {
   gdvName: string;
   gdvType?: string;
   dataLimitOrgId?: Id;
-  [key: string]: unknown;
 }
 
 export interface OrgUserRecord {
   userId: Id;
   userRealName: string;
-  [key: string]: unknown;
 }
 
-export const workItems = {
-  selectTodoMaster: op<SelectTodoMasterFields, Envelope<TodoRecord>>(
-    'workItems',
-    'selectTodoMaster',
-    '/app/todoMaster/selectByExample',
-  ),
-  selectTodoDetail: op<MatterRef, DataEnvelope<MatterRecord>>(
-    'workItems',
-    'selectTodoDetail',
-    '/app/todoMaster/selectDetail',
-  ),
-  toUrge: op<MatterRef>('workItems', 'toUrge', '/app/todoMaster/urge'),
-  toTsOrHandle: op<TsOrHandleFields>('workItems', 'toTsOrHandle', '/app/todoMaster/tsOrHandle'),
-  addNormalMatter: op<AddNormalMatterFields>('workItems', 'addNormalMatter', '/app/normalMatter/add'),
-  addhiddenMatter: op<AddHiddenMatterFields>('workItems', 'addhiddenMatter', '/app/hiddenDangerMatter/add'),
-  addPatrolMatter: op<AddPatrolMatterFields>('workItems', 'addPatrolMatter', '/app/patrolMatter/add'),
-  addEducationMatter: op<AddEducationMatterFields>(
-    'workItems',
-    'addEducationMatter',
-    '/app/educationTrainingMatter/add',
-  ),
-  selectScenicArea: op<Paging, Envelope<ScenicAreaRecord>>(
-    'workItems',
-    'selectScenicArea',
-    '/app/scenicArea/selectByExample',
-  ),
+export const workItems = group('workItems', {
+  selectTodoMaster: op<SelectTodoMasterFields, Envelope<TodoRecord>>('/app/todoMaster/selectByExample'),
+  selectTodoDetail: op<MatterRef, DataEnvelope<MatterRecord>>('/app/todoMaster/selectDetail'),
+  toUrge: op<MatterRef>('/app/todoMaster/urge'),
+  toTsOrHandle: op<TsOrHandleFields>('/app/todoMaster/tsOrHandle'),
+  addNormalMatter: op<AddNormalMatterFields>('/app/normalMatter/add'),
+  addhiddenMatter: op<AddHiddenMatterFields>('/app/hiddenDangerMatter/add'),
+  addPatrolMatter: op<AddPatrolMatterFields>('/app/patrolMatter/add'),
+  addEducationMatter: op<AddEducationMatterFields>('/app/educationTrainingMatter/add'),
+  selectScenicArea: op<Paging, Envelope<ScenicAreaRecord>>('/app/scenicArea/selectByExample'),
   /** sent without `limit`: the creation screen asks for page 1 of every plan open to anyone (`userId` "") */
   selectTraining: op<{ page: number; limit?: number; userId: Id | '' }, Envelope<TrainingRecord>>(
-    'workItems',
-    'selectTraining',
     '/app/training/getStaffTraining',
   ),
-  selectGradSubject: op<Paging, Envelope<GradSubjectRecord>>(
-    'workItems',
-    'selectGradSubject',
-    '/app/grad/selectGradSubject',
-  ),
-  selectOrganizationByQuery: op<Paging, Envelope<OrgRecord>>(
-    'workItems',
-    'selectOrganizationByQuery',
-    '/app/organization/selectByQuery',
-  ),
+  selectGradSubject: op<Paging, Envelope<GradSubjectRecord>>('/app/grad/selectGradSubject'),
+  // the path of the registration picker, answered before sign-in
+  selectOrganizationByQuery: op<Paging, Envelope<OrgRecord>>('/app/organization/selectByQuery', { public: true }),
   /** the people of one organisation */
   selectOrganizationUserInfo: op<Paging & { orgId: Id }, Envelope<OrgUserRecord>>(
-    'workItems',
-    'selectOrganizationUserInfo',
     '/app/userInfo/selectByExampleForOrganizationN',
   ),
-};
+});

@@ -1,7 +1,7 @@
 // Automatic sign-in on the launch screen: signs in again with the remembered credentials and checks
 // that the stored organisation and role are still offered. Every failure decides for the sign-in
 // screen, without a message of its own (the request layer shows its toast for a bad status).
-import type { Envelope } from '@/api/contract';
+import type { Envelope, OrgRecord, RoleRecord } from '@/api/contract';
 import { usableSessionId } from '@/store/session';
 
 export type LaunchDecision =
@@ -36,8 +36,8 @@ export interface AutoSignInDeps {
   readNoticeId(): unknown;
   readLoginOrg(): unknown;
   readLoginRole(): unknown;
-  selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Envelope>;
-  selectLoginRoleList(fields: { loginOrganizationId: unknown }): Promise<Envelope>;
+  selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Envelope<Pick<OrgRecord, 'orgId'>>>;
+  selectLoginRoleList(fields: { loginOrganizationId: unknown }): Promise<Envelope<Pick<RoleRecord, 'roleId'>>>;
   log?(line: string): void;
 }
 
@@ -45,10 +45,11 @@ const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 /** identifiers compare as values: 12 equals "12" */
 export const sameId = (a: unknown, b: unknown) => !isEmpty(a) && !isEmpty(b) && String(a) === String(b);
 
-function rows(env: Envelope): Record<string, unknown>[] {
-  return Array.isArray(env?.root) ? (env.root as Record<string, unknown>[]) : [];
+function rows<Row>(env: Envelope<Row>): Row[] {
+  return Array.isArray(env?.root) ? env.root : [];
 }
-const succeeded = (env: Envelope | null | undefined) => !!env && typeof env === 'object' && env.success === true;
+const succeeded = (env: Envelope<unknown> | null | undefined) =>
+  !!env && typeof env === 'object' && env.success === true;
 const field = (rec: unknown, name: string) =>
   rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[name] : undefined;
 

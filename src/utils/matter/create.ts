@@ -1,6 +1,8 @@
 // Creating matters: the four themes, their fixed dictionaries, which rows each theme shows and
 // checks, and the request each theme sends. Kept apart from the screens so the form rules and the
 // wire form of dates can be tested without a page.
+import type { Call, FieldsOf } from '@/api/contract';
+import { workItems } from '@/api/contract/work-items';
 import { formatDate } from '@/utils/date';
 
 export const THEME = {
@@ -11,12 +13,15 @@ export const THEME = {
 } as const;
 export type Theme = (typeof THEME)[keyof typeof THEME];
 
-export const CREATE_OPERATION: Record<Theme, string> = {
-  普通工单: 'addNormalMatter',
-  风险隐患: 'addhiddenMatter',
-  安全巡检: 'addPatrolMatter',
-  教育培训: 'addEducationMatter',
-};
+/** the operation that creates a matter of each theme */
+export const CREATE_OPERATION = {
+  普通工单: workItems.addNormalMatter,
+  风险隐患: workItems.addhiddenMatter,
+  安全巡检: workItems.addPatrolMatter,
+  教育培训: workItems.addEducationMatter,
+} as const satisfies Record<Theme, unknown>;
+
+type CreateOperation = (typeof CREATE_OPERATION)[Theme];
 
 /** the themes offered; trainings only for holders of "WenLvMatterCreate" */
 export function themesFor(canCreateTraining: boolean): Theme[] {
@@ -209,15 +214,13 @@ export function pickedText(ms: number | null): string {
 export const endOfDay = (ms: number | null) => (ms === null ? '' : `${dayText(ms)} 23:59:59`);
 export const startOfDay = (ms: number | null) => (ms === null ? '' : `${dayText(ms)} 00:00:00`);
 
-export interface CreateRequest {
-  operation: string;
-  fields: Record<string, string>;
-}
+/** the request that creates the form's matter: one of the four operations with its own fields */
+export type CreateRequest = Call<CreateOperation>;
 
-type FieldsOf = (form: CreateForm, files: string) => Record<string, string>;
+type FieldsFor = { [T in Theme]: (form: CreateForm, files: string) => FieldsOf<(typeof CREATE_OPERATION)[T]> };
 
 // each theme's wire names for the same form values
-const CREATE_FIELDS: Record<Theme, FieldsOf> = {
+const CREATE_FIELDS: FieldsFor = {
   普通工单: (form, files) => ({
     nmName: form.name,
     scenicAreaId: form.scenicAreaId,
@@ -266,7 +269,7 @@ export function buildCreateRequest(form: CreateForm, files: string): CreateReque
   const theme = form.theme;
   // no theme chosen yet, or one that is not of the four: nothing to send
   if (!theme || !Object.hasOwn(CREATE_FIELDS, theme)) return null;
-  return { operation: CREATE_OPERATION[theme], fields: CREATE_FIELDS[theme](form, files) };
+  return { operation: CREATE_OPERATION[theme], fields: CREATE_FIELDS[theme](form, files) } as CreateRequest;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));

@@ -1,6 +1,7 @@
 // Matter kinds and the rules that decide, for one to-do record and the signed-in user, which status
 // tag and which action a card shows. Shared by the work-item list, the home dashboard and the
 // notice detail, so every screen agrees on what a matter offers.
+import type { TodoRecord } from '@/api/contract';
 import type { ScreenPath, ScreenTarget } from '@/runtime';
 import { type DateInput, toDate } from '@/utils/date';
 
@@ -42,20 +43,6 @@ export function isKnownKind(tmType: unknown): tmType is MatterKind {
 /** the screen that handles a kind: work orders and hidden dangers are handled in place, the rest elsewhere */
 export function handlingPage(tmType: unknown): typeof PAGE.transaction | typeof PAGE.goHandle {
   return tmType === MATTER_KIND.normal || tmType === MATTER_KIND.hiddenDanger ? PAGE.transaction : PAGE.goHandle;
-}
-
-/** To-do record as the server sends it; every field may be missing or of either id type. */
-export interface TodoRecord {
-  tmId?: string | number;
-  tmType?: string;
-  tmTitle?: string;
-  tmStatus?: string | number | null;
-  tmCreateBy?: string | number | null;
-  tmCreateByName?: string | null;
-  tmNeedHandleBy?: string | number | null;
-  tmStartTime?: string | number | null;
-  tmEndTime?: string | number | null;
-  [key: string]: unknown;
 }
 
 /** Ids arrive as numbers or as text depending on the endpoint; 12 and "12" are the same user. */

@@ -4,6 +4,7 @@
 // uploads, as the server path). This module holds the sequence and the bookkeeping; the device
 // and network services come in as `UploadDeps` so the sequence can be driven by tests.
 import { computed, shallowRef } from 'vue';
+import type { EnvelopeOf, FileRecord, StoredFile, uploads } from '@/api/contract';
 
 export const UPLOADING = 'uploading';
 export const SUCCESS = 'success';
@@ -13,26 +14,20 @@ export const UPLOADING_TEXT = '上传中';
 export interface DisplayEntry {
   /** local preview while uploading; file base URL + server path afterwards */
   url: string;
-  status: string;
-  message: string;
+  /** what a stored record said; a finished tile shows without one */
+  status?: string;
+  message?: string;
   name?: string;
   size?: number;
   type?: string;
   /** the whole `data` of the upload reply, kept by screens that ask for it */
-  result?: unknown;
+  result?: StoredFile;
   /** van-uploader shows the tile as an image even when the URL has no extension */
   isImage?: boolean;
   [key: string]: unknown;
 }
 
-/** one element of a send list and of a stored file list text */
-export interface FileRecord {
-  /** server path, relative to the file base URL */
-  url: string;
-  status: string;
-  message: string;
-  [key: string]: unknown;
-}
+type UploadReply = EnvelopeOf<typeof uploads.uploadImage>;
 
 export interface Position {
   latitude: number;
@@ -48,8 +43,8 @@ export interface UploadFields {
 export interface UploadDeps {
   /** one position fix; rejects when there is none (refused, switched off, failed) */
   locate(): Promise<Position>;
-  /** the multipart upload; resolves with the reply body as text, rejects when there is no reply */
-  send(file: File, fields: UploadFields): Promise<string>;
+  /** the multipart upload; resolves with the reply (or its body text), rejects when there is no reply */
+  send(file: File, fields: UploadFields): Promise<unknown>;
   userName(): string;
   fileBaseUrl(): string;
   /** the "no position" dialog; the photo counts as failed once it is closed */
@@ -107,9 +102,9 @@ function fileAttributes(file: File): Pick<DisplayEntry, 'name' | 'size' | 'type'
   return { name: file.name, size: file.size, type: file.type };
 }
 
-function uploadedPath(body: string): { path: string; data: Record<string, unknown> } | null {
+function uploadedPath(body: unknown): { path: string; data: StoredFile } | null {
   try {
-    const reply = JSON.parse(body);
+    const reply = (typeof body === 'string' ? JSON.parse(body) : body) as UploadReply | null;
     const data = reply?.data;
     if (reply?.success === true && data && typeof data.path === 'string' && data.path !== '') {
       return { path: data.path, data };
@@ -148,7 +143,7 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     if (tile.localUrl) deps.release?.(tile.localUrl);
   }
 
-  function succeed(uid: number, path: string, data: Record<string, unknown>) {
+  function succeed(uid: number, path: string, data: StoredFile) {
     const tile = find(uid);
     if (!tile) return;
     const base = deps.fileBaseUrl();
@@ -187,7 +182,7 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
       return;
     }
     if (disposed || !find(uid)) return;
-    let body: string;
+    let body: unknown;
     try {
       let toSend = file;
       if (deps.prepare) {

@@ -2,8 +2,8 @@
 // sequence of `grid.ts` to the device (position, camera/album, image shrinking) and to the upload
 // endpoint, and gives up the results of running uploads when the screen goes away.
 import { onScopeDispose } from 'vue';
-import { getApiBaseUrl, getFileBaseUrl } from '@/config';
-import { upload } from '@/platform/http';
+import { uploads } from '@/api/uploads';
+import { getFileBaseUrl } from '@/config';
 import { getLocation } from '@/platform/location';
 import { chooseImages, downscaleImage } from '@/platform/media';
 import { loginUser } from '@/store/app';
@@ -12,7 +12,6 @@ import { createUploadGrid, type UploadDeps, type UploadGridOptions } from './gri
 
 export * from './grid';
 
-export const UPLOAD_PATH = '/app/upload/uploadImage';
 /** camera photos are often several megabytes; the long side is brought down to this before upload */
 export const MAX_PHOTO_SIDE = 1920;
 
@@ -33,18 +32,13 @@ export interface UseUploadGridOptions extends UploadGridOptions {
 export function deviceUploadDeps(): UploadDeps {
   return {
     locate: () => getLocation(),
+    // the reply is read whatever its HTTP status; its body says whether the file was stored
     send: (file, fields) =>
-      // the reply is read whatever its HTTP status; its body says whether the file was stored
-      upload({
-        url: getApiBaseUrl() + UPLOAD_PATH,
-        file,
-        fieldName: 'file',
-        fields: {
-          latitude: String(fields.latitude),
-          longitude: String(fields.longitude),
-          userName: fields.userName,
-        },
-      }).then((reply) => reply.data),
+      uploads.uploadImage(file, {
+        latitude: String(fields.latitude),
+        longitude: String(fields.longitude),
+        userName: fields.userName,
+      }),
     userName: () => {
       const name = (loginUser() as { userRealName?: unknown }).userRealName;
       return name === null || name === undefined ? '' : String(name);

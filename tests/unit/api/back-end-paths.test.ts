@@ -112,6 +112,8 @@ const BACK_END_PATHS: [group: keyof typeof catalog, name: string, path: string][
   ['addressBook', 'addPerson', '/app/addressBook/add'],
   ['addressBook', 'updatePerson', '/app/addressBook/update'],
   ['addressBook', 'deletePerson', '/app/addressBook/delete'],
+  ['uploads', 'uploadImage', '/app/upload/uploadImage'],
+  ['uploads', 'uploadFile', '/system/fileUpload/uploadFile'],
 ];
 
 describe('the catalog against the back end', () => {

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { catalog, type FieldsOf, type Operation, op } from '@/api/contract';
+import { upload } from '@/platform/http';
 import { request } from '@/utils/request';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => ({ request: vi.fn(), parseBody: (text: string) => JSON.parse(text) }));
+vi.mock('@/platform/http', () => ({ upload: vi.fn() }));
+vi.mock('@/config', () => ({ getApiBaseUrl: () => 'http://127.0.0.1:8082' }));
 
 /** Where each group's client functions live. */
 const clientModules: Record<keyof typeof catalog, () => Promise<Record<string, unknown>>> = {
@@ -23,6 +26,7 @@ const clientModules: Record<keyof typeof catalog, () => Promise<Record<string, u
   articles: () => import('@/api/articles'),
   dictionary: () => import('@/api/dictionary'),
   scenicAreas: () => import('@/api/scenic-areas'),
+  uploads: () => import('@/api/uploads'),
 };
 
 const entries = Object.entries(catalog).flatMap(([groupKey, group]) =>
@@ -34,7 +38,7 @@ const entries = Object.entries(catalog).flatMap(([groupKey, group]) =>
 );
 
 describe('the operation catalog', () => {
-  it('offers the seventeen groups the screens and the stand-in import', () => {
+  it('offers the groups the screens and the stand-in import', () => {
     expect(Object.keys(catalog).sort()).toEqual(
       [
         'account',
@@ -54,6 +58,7 @@ describe('the operation catalog', () => {
         'articles',
         'dictionary',
         'scenicAreas',
+        'uploads',
       ].sort(),
     );
   });
@@ -67,9 +72,42 @@ describe('the operation catalog', () => {
     ({ groupKey, nameKey, operation }) => {
       expect(operation.group).toBe(groupKey);
       expect(operation.name).toBe(nameKey);
-      expect(operation.path).toMatch(/^\/app\/[A-Za-z]+\/[A-Za-z]+$/);
+      // the registration document upload is the one operation of the back end's /system/ part
+      expect(operation.path).toMatch(
+        operation.upload ? /^\/(app|system)\/[A-Za-z]+\/[A-Za-z]+$/ : /^\/app\/[A-Za-z]+\/[A-Za-z]+$/,
+      );
     },
   );
+
+  it('lets operations of several groups that share a path agree on its session and its body', () => {
+    const byPath = new Map<string, Operation<any, any>[]>();
+    for (const e of entries) byPath.set(e.operation.path, [...(byPath.get(e.operation.path) ?? []), e.operation]);
+    const shared = [...byPath.values()].filter((ops) => ops.length > 1);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const ops of shared) {
+      expect(new Set(ops.map((o) => o.public)).size, ops[0].path).toBe(1);
+      expect(new Set(ops.map((o) => o.upload)).size, ops[0].path).toBe(1);
+    }
+  });
+
+  it('answers only the sign-in, registration and recovery operations and their pickers without a session', () => {
+    const open = entries.filter((e) => e.operation.public).map((e) => `${e.groupKey}.${e.nameKey}`);
+    expect(open.sort()).toEqual(
+      [
+        'account.doLogin',
+        'account.tokenLogin',
+        'account.selectOrganization',
+        'account.selectRoleByExample',
+        'account.sendCode',
+        'account.register',
+        'account.forgetPwd',
+        'userCentre.sendCode',
+        'userCentre.selectAllRole',
+        'workItems.selectOrganizationByQuery',
+        'uploads.uploadFile',
+      ].sort(),
+    );
+  });
 
   it('keeps every (group, name) pair unique', () => {
     const pairs = entries.map((e) => `${e.operation.group}.${e.operation.name}`);
@@ -91,54 +129,88 @@ describe('the operation catalog', () => {
   });
 });
 
+async function clientOf(groupKey: string): Promise<Record<string, (...args: unknown[]) => Promise<unknown>>> {
+  const mod = await clientModules[groupKey as keyof typeof catalog]();
+  return mod[groupKey] as Record<string, (...args: unknown[]) => Promise<unknown>>;
+}
+
 describe('the client modules', () => {
   beforeEach(() => {
+    vi.mocked(upload).mockReset();
     vi.mocked(request).mockReset();
     vi.mocked(request).mockResolvedValue({ success: true });
   });
 
   it.each(Object.keys(clientModules) as (keyof typeof catalog)[])(
-    'the %s module exports exactly one function per operation of its group',
+    'the %s module exports one client with exactly one function per operation of its group',
     async (groupKey) => {
       const mod = await clientModules[groupKey]();
-      const functions = Object.keys(mod).filter((k) => typeof mod[k] === 'function');
+      expect(Object.keys(mod)).toEqual([groupKey]);
+      const client = mod[groupKey] as Record<string, unknown>;
+      const functions = Object.keys(client).filter((k) => typeof client[k] === 'function');
       expect(functions.sort()).toEqual(Object.keys(catalog[groupKey]).sort());
     },
   );
 
-  it.each(entries)(
+  it.each(entries.filter((e) => !e.operation.upload))(
     '$groupKey.$nameKey sends its fields to its path and hands back the envelope',
     async ({ groupKey, nameKey, operation }) => {
-      const mod = await clientModules[groupKey as keyof typeof catalog]();
-      const fn = mod[nameKey] as (fields?: object) => Promise<unknown>;
+      const fn = (await clientOf(groupKey))[nameKey];
       const envelope = { success: true, root: [{ id: 1 }], totalSize: 1 };
       vi.mocked(request).mockResolvedValueOnce(envelope);
       const fields = { page: 1, limit: 0, 'param.nameLike': 'a b' };
 
       await expect(fn(fields)).resolves.toBe(envelope);
       expect(request).toHaveBeenCalledTimes(1);
-      expect(request).toHaveBeenCalledWith({ url: operation.path, data: fields });
+      expect(request).toHaveBeenCalledWith({ url: operation.path, data: fields, mask: operation.mask });
+    },
+  );
+
+  it.each(entries.filter((e) => e.operation.upload))(
+    '$groupKey.$nameKey uploads one file as "file" with its fields and reads the reply whatever the status',
+    async ({ groupKey, nameKey, operation }) => {
+      const fn = (await clientOf(groupKey))[nameKey];
+      const file = new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' });
+      vi.mocked(upload).mockResolvedValueOnce({
+        status: 500,
+        data: '{"success":true,"data":{"path":"/upload/a.jpg"}}',
+      });
+
+      await expect(fn(file, { user: 'test' })).resolves.toEqual({ success: true, data: { path: '/upload/a.jpg' } });
+      expect(upload).toHaveBeenCalledWith({
+        url: `http://127.0.0.1:8082${operation.path}`,
+        file,
+        fieldName: 'file',
+        fields: { user: 'test' },
+      });
+      expect(request).not.toHaveBeenCalled();
     },
   );
 
   it('passes a failed request on to the caller', async () => {
-    const { selectTodoMaster } = await import('@/api/work-items');
+    const { workItems } = await import('@/api/work-items');
     const failure = { status: 500 };
     vi.mocked(request).mockRejectedValueOnce(failure);
-    await expect(selectTodoMaster({ matterQueryType: '1', page: 1, limit: 12 })).rejects.toBe(failure);
+    await expect(workItems.selectTodoMaster({ matterQueryType: '1', page: 1, limit: 12 })).rejects.toBe(failure);
   });
 
   it('sends an operation without fields with no data at all', async () => {
-    const { getLoginUserInfo } = await import('@/api/account');
-    await getLoginUserInfo();
-    expect(request).toHaveBeenCalledWith({ url: '/app/login/getLoginUserInfo', data: undefined });
+    const { account } = await import('@/api/account');
+    await account.getLoginUserInfo();
+    expect(request).toHaveBeenCalledWith({
+      url: '/app/login/getLoginUserInfo',
+      data: undefined,
+      mask: expect.anything(),
+    });
   });
 });
 
 describe('the typing of the client functions', () => {
   it('requires the fields an operation cannot do without and allows bare calls of field-less ones', async () => {
-    const { doLogin, getLoginUserInfo } = await import('@/api/account');
-    const { toTsOrHandle } = await import('@/api/work-items');
+    const { account } = await import('@/api/account');
+    const { workItems } = await import('@/api/work-items');
+    const { doLogin, getLoginUserInfo } = account;
+    const { toTsOrHandle } = workItems;
     expectTypeOf(doLogin).parameter(0).toEqualTypeOf<FieldsOf<typeof catalog.account.doLogin>>();
     expectTypeOf(getLoginUserInfo).toBeCallableWith();
     expectTypeOf(toTsOrHandle).toBeCallableWith({
@@ -155,7 +227,7 @@ describe('the typing of the client functions', () => {
       // @ts-expect-error the completion flag is "Y" or "N" only
       toTsOrHandle({ tmId: 7, tmType: 'NORMAL_MATTER', tsOrHandle: 'yes', files: '[]', handleContent: '' });
       // @ts-expect-error a list cannot be a form field; it travels as joined or JSON text
-      op<{ roleIds: string[] }>('userCentre', 'batchAdd', '/app/userRole/batchAdd');
+      op<{ roleIds: string[] }>('/app/userRole/batchAdd');
     };
     expect(typeof never).toBe('function');
   });

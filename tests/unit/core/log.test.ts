@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLogger, MASK, maskSecrets, setLogSink } from '@/utils/log';
-import { maskReply } from '@/utils/request';
+import { account, catalog, type Operation, workItems } from '@/api/contract';
+import { maskFields, maskReply } from '@/utils/request';
 
 afterEach(() => setLogSink(null));
 
@@ -41,16 +42,25 @@ describe('masking for the log', () => {
 
   it('hides the session id and the token of sign-in replies only', () => {
     const reply = { success: true, object: 'sid', tip: 'token' };
-    expect(maskReply('http://127.0.0.1:8082/app/login/login', reply)).toEqual({
-      success: true,
-      object: MASK,
-      tip: MASK,
-    });
-    expect(maskReply('/app/login/tokenLogin', reply)).toEqual({ success: true, object: MASK, tip: MASK });
-    expect(maskReply('/app/login/login', 'sid-as-text')).toBe(MASK);
-    expect(maskReply('/app/todoMaster/selectByExample', { success: false, tip: '10007' })).toEqual({
+    expect(maskReply(reply, account.doLogin.mask)).toEqual({ success: true, object: MASK, tip: MASK });
+    expect(maskReply(reply, account.tokenLogin.mask)).toEqual({ success: true, object: MASK, tip: MASK });
+    expect(maskReply('sid-as-text', account.doLogin.mask)).toBe(MASK);
+    expect(maskReply({ success: false, tip: '10007' }, workItems.selectTodoMaster.mask)).toEqual({
       success: false,
       tip: '10007',
+    });
+    const hidingReplies = Object.values(catalog)
+      .flatMap((group) => Object.values(group as Record<string, Operation<any, any>>))
+      .filter((o) => o.mask.reply.length > 0)
+      .map((o) => `${o.group}.${o.name}`);
+    expect(hidingReplies.sort()).toEqual(['account.doLogin', 'account.tokenLogin']);
+  });
+
+  it('hides the fields an operation names besides the secret names', () => {
+    expect(maskFields({ phone: '13800000001', note: 'x', code: '1234' }, { fields: ['note'], reply: [] })).toEqual({
+      phone: '13800000001',
+      note: MASK,
+      code: MASK,
     });
   });
 

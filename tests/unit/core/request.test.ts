@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { account, userCentre } from '@/api/contract';
+import { send } from '@/api/send';
 import {
   encodeForm,
   NO_REPLY_TEXT,
@@ -242,16 +244,24 @@ describe('the debug log of requests', () => {
     setLogSink((line) => lines.push(line));
     await setStorage('SessionID', { id: 'SID-SECRET-1' });
     vi.stubGlobal('fetch', reply(200, '{"success":true,"object":"SID-SECRET-2","tip":"TOKEN-SECRET-3"}'));
-    await request({
-      url: '/app/login/login',
-      data: { account: 'zhangwei', password: 'Selvaro@2026', code: '135790', token: 'tk-secret-4' },
-    });
-    await request({ url: '/app/login/tokenLogin', data: { account: 'zhangwei', token: 'tk-secret-7' } });
+    await send(account.doLogin, { account: 'zhangwei', password: 'Selvaro@2026' });
+    await send(account.tokenLogin, { account: 'zhangwei', token: 'tk-secret-7', devicelnfo: '{}' });
     vi.stubGlobal('fetch', reply(200, '{"success":true}'));
-    await request({
-      url: '/app/userInfo/updatePassWord',
-      data: { oldPassWord: 'old-secret-5', newPassWord: 'new-secret-6', confirmPassWord: 'new-secret-6' },
+    await send(userCentre.updatePassWord, {
+      loginUserId: 1001,
+      oldPassWord: 'old-secret-5',
+      newPassWord: 'new-secret-6',
+      confirmPassWord: 'new-secret-6',
     });
+    await send(userCentre.updatePhone, {
+      oldPhone: '13800000001',
+      newPhone: '13700000001',
+      code: '135790',
+      codeType: 'UPDATE',
+      loginUserId: 1001,
+    });
+    // a request of no operation still hides the secret names
+    await request({ url: '/app/x', data: { code: '246813', token: 'tk-secret-4' } });
     const log = lines.join('\n');
     expect(log).toContain('/app/login/login');
     expect(log).toContain('zhangwei');
@@ -260,6 +270,7 @@ describe('the debug log of requests', () => {
       'TOKEN-SECRET',
       'Selvaro@2026',
       '135790',
+      '246813',
       'tk-secret',
       'old-secret',
       'new-secret',

@@ -60,7 +60,7 @@ describe('getLoginUserInfo', () => {
   it('keeps the signed-in records and completes with data', async () => {
     sendMock.mockResolvedValue(signedIn);
     await expect(getLoginUserInfo()).resolves.toEqual(signedIn.data);
-    expect(sendMock).toHaveBeenCalledExactlyOnceWith(account.getLoginUserInfo);
+    expect(sendMock).toHaveBeenCalledExactlyOnceWith(account.getLoginUserInfo, undefined);
     expect(getStorageSync(KEYS.LoginUserInfo)).toEqual({ object: signedIn.object, data: signedIn.data });
     expect(loginOrg().orgId).toBe(100);
     expect(loginRole().roleId).toBe(11);
@@ -101,7 +101,7 @@ describe('getLoginAppPer', () => {
   it('keeps the permission list and completes with data', async () => {
     sendMock.mockResolvedValue({ success: true, root: perms, data: { n: 3 }, object: null });
     await expect(getLoginAppPer()).resolves.toEqual({ n: 3 });
-    expect(sendMock).toHaveBeenCalledExactlyOnceWith(account.getLoginAppPer);
+    expect(sendMock).toHaveBeenCalledExactlyOnceWith(account.getLoginAppPer, undefined);
     expect(getStorageSync(KEYS.LoginUserAppPer)).toEqual({ object: null, data: { n: 3 }, root: perms });
     expect(permissionList()).toEqual(perms);
   });

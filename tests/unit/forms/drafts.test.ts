@@ -5,7 +5,7 @@ import { clearDrafts, DRAFT_MAX_AGE_MS, type DraftRef, readDraft, removeDraft, w
 import { KEYS } from '@/store/keys';
 import { clearStorage, type PlatformStore, setPlatformStore, setStorageSync } from '@/store/storage';
 import { DRAFT_DELAY_MS, DRAFT_RESTORED_TEXT, useFormDraft } from '@/utils/form-draft';
-import type { FileRecord } from '@/utils/upload/grid';
+import type { FileRecord } from '@/api/contract';
 
 const appState = vi.hoisted(() => ({ listener: null as ((active: boolean) => void) | null }));
 vi.mock('@/platform/app', () => ({

@@ -11,10 +11,12 @@ const api = vi.hoisted(() => ({
   store: new Map<string, unknown>(),
 }));
 
-vi.mock('@/api/account', () => ({ tokenLogin: api.tokenLogin }));
+vi.mock('@/api/account', () => ({ account: { tokenLogin: api.tokenLogin } }));
 vi.mock('@/api/user-centre', () => ({
-  selectLoginOperatorList: api.selectLoginOperatorList,
-  selectLoginRoleList: api.selectLoginRoleList,
+  userCentre: {
+    selectLoginOperatorList: api.selectLoginOperatorList,
+    selectLoginRoleList: api.selectLoginRoleList,
+  },
 }));
 vi.mock('@/store/app', () => ({ refreshSignedIn: api.refreshSignedIn }));
 vi.mock('@/store/storage', () => ({

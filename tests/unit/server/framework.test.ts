@@ -1,13 +1,60 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { account, catalog, grid, group, op, type Operation } from '@/api/contract';
 import { createApp } from '../../../server/app';
-import { BadInput, defineTable, handlePath, ok, paged, resetTables } from '../../../server/framework';
+import { BadInput, defineTable, handle, ok, paged, registrationOf, resetTables } from '../../../server/framework';
 import { app, call, signIn } from './harness';
 
-handlePath('/app/unitTest/throws', 'unit.throws', () => {
+const unit = group('unitTest', {
+  throws: op('/app/unitTest/throws'),
+  echo: op<{ text?: string }>('/app/unitTest/echo', { public: true }),
+  elsewhere: op('/app/unitTest/elsewhere'),
+});
+handle(unit.throws, () => {
   throw new Error('boom');
 });
-handlePath('/app/unitTest/echo', 'unit.echo', (form) => ok({ data: { ...form } }), { public: true });
+handle(unit.echo, (form) => ok({ data: { ...form } }));
+
+describe('registering operations', () => {
+  it('refuses a path that is served already, so that nothing is answered by whichever came first', () => {
+    expect(() => handle(account.doLogin, () => ok())).toThrow(
+      '/app/login/login is served twice: by account.doLogin and by account.doLogin',
+    );
+    expect(() => handle([unit.echo, unit.elsewhere], () => ok())).toThrow('do not share one path');
+    expect(registrationOf(account.doLogin.path)?.names).toEqual(['account.doLogin']);
+  });
+
+  it('refuses one operation of a path that another group names too', () => {
+    expect(() => handle(grid.selectByExample, () => ok())).toThrow(
+      '/app/grad/selectByExample is also named by drills.selectGridList',
+    );
+    expect(registrationOf(grid.selectByExample.path)).toBeUndefined();
+  });
+
+  it('serves every path that several groups name with one handler for all of them', () => {
+    const byPath = new Map<string, string[]>();
+    for (const ops of Object.values(catalog)) {
+      for (const o of Object.values(ops as Record<string, Operation<any, any>>)) {
+        byPath.set(o.path, [...(byPath.get(o.path) ?? []), `${o.group}.${o.name}`]);
+      }
+    }
+    const shared = [...byPath].filter(([, names]) => names.length > 1);
+    expect(shared).toHaveLength(7);
+    const served = shared.filter(([path]) => registrationOf(path));
+    for (const [path, names] of served) expect(registrationOf(path)?.names.sort(), path).toEqual(names.sort());
+    // only the grid list of the drill wizard and the grid screens waits for its handler
+    expect(shared.filter(([path]) => !registrationOf(path)).map(([path]) => path)).toEqual([
+      '/app/grad/selectByExample',
+    ]);
+  });
+
+  it('takes whether a session is needed and whether the body is an upload from the contract', () => {
+    expect(registrationOf(account.doLogin.path)).toMatchObject({ public: true, upload: false });
+    expect(registrationOf(catalog.account.getLoginUserInfo.path)).toMatchObject({ public: false, upload: false });
+    expect(registrationOf(catalog.uploads.uploadImage.path)).toMatchObject({ public: false, upload: true });
+    expect(registrationOf(catalog.uploads.uploadFile.path)).toMatchObject({ public: true, upload: true });
+  });
+});
 
 describe('operation handlers', () => {
   it('answer a thrown error with status 500 and an envelope', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { workItems } from '@/api/contract';
 import {
   buildCreateRequest,
   checkRows,
@@ -36,7 +37,7 @@ describe('the request of each theme', () => {
     const f = withOrganisation(form({ theme: THEME.normal }), { orgId: 201, orgName: '灵隐飞来峰景区' });
     const req = buildCreateRequest({ ...f, userIds: '1002,1004', userNames: '李娜,陈静' }, FILES);
     expect(req).toEqual({
-      operation: 'addNormalMatter',
+      operation: workItems.addNormalMatter,
       fields: {
         nmName: '五一假期安全检查',
         scenicAreaId: '',
@@ -61,7 +62,7 @@ describe('the request of each theme', () => {
       { saId: 11, saName: '飞来峰景区', saOrgId: 201 },
     );
     expect(buildCreateRequest(f, '[]')).toEqual({
-      operation: 'addhiddenMatter',
+      operation: workItems.addhiddenMatter,
       fields: {
         hdmrName: '五一假期安全检查',
         hdmrLevel: '2',
@@ -81,7 +82,7 @@ describe('the request of each theme', () => {
   it('sends an inspection for the participating subjects as one comma-joined field', () => {
     const f = form({ theme: THEME.patrol, pmPatrolType: 'DAILY', pmProject: '6', pmExecuteOrgIds: '201,205' });
     expect(buildCreateRequest(f, '[]')).toEqual({
-      operation: 'addPatrolMatter',
+      operation: workItems.addPatrolMatter,
       fields: {
         pmName: '五一假期安全检查',
         pmPatrolType: 'DAILY',
@@ -97,7 +98,7 @@ describe('the request of each theme', () => {
   it('sends a training from the start of its first day, even when it starts after its end', () => {
     const f = form({ theme: THEME.training, etmrTrainingId: '8', etmrExecuteOrgIds: '202,203', startTime: START });
     expect(buildCreateRequest(f, '[]')).toEqual({
-      operation: 'addEducationMatter',
+      operation: workItems.addEducationMatter,
       fields: {
         etmrName: '五一假期安全检查',
         etmrTrainingId: '8',
@@ -109,12 +110,12 @@ describe('the request of each theme', () => {
       },
     });
     const late = { ...f, startTime: new Date(2027, 5, 1).getTime() };
-    expect(buildCreateRequest(late, '[]')?.fields.etmrStartTime).toBe('2027-06-01 00:00:00');
+    expect(buildCreateRequest(late, '[]')?.fields).toMatchObject({ etmrStartTime: '2027-06-01 00:00:00' });
   });
 
   it('writes early years with four digits', () => {
     const f = form({ theme: THEME.patrol, endTime: new Date(2027, 0, 9).setFullYear(987) });
-    expect(buildCreateRequest(f, '[]')?.fields.pmEndTime).toBe('0987-01-09 23:59:59');
+    expect(buildCreateRequest(f, '[]')?.fields).toMatchObject({ pmEndTime: '0987-01-09 23:59:59' });
   });
 
   it('builds nothing before a theme is chosen', () => {

@@ -8,9 +8,11 @@ import { emptyMatterView } from '@/utils/matter';
 
 const api = vi.hoisted(() => ({ selectTodoMaster: vi.fn(), selectTodoDetail: vi.fn() }));
 vi.mock('@/api/work-items', () => ({
-  selectTodoMaster: api.selectTodoMaster,
-  selectTodoDetail: api.selectTodoDetail,
-  toUrge: vi.fn(),
+  workItems: {
+    selectTodoMaster: api.selectTodoMaster,
+    selectTodoDetail: api.selectTodoDetail,
+    toUrge: vi.fn(),
+  },
 }));
 vi.mock('@/store/app', () => ({ loginUser: () => ({ userId: 1002 }) }));
 vi.mock('@/utils/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

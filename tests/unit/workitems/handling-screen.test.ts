@@ -9,7 +9,9 @@ const api = vi.hoisted(() => ({
   confirmDialog: vi.fn(async () => true),
 }));
 
-vi.mock('@/api/work-items', () => ({ selectTodoDetail: api.selectTodoDetail, toTsOrHandle: api.toTsOrHandle }));
+vi.mock('@/api/work-items', () => ({
+  workItems: { selectTodoDetail: api.selectTodoDetail, toTsOrHandle: api.toTsOrHandle },
+}));
 vi.mock('@/utils/feedback', () => ({
   toast: api.toast,
   toastFail: vi.fn(),

@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({
   user: { userId: 1002 } as Record<string, unknown>,
 }));
 
-vi.mock('@/api/work-items', () => ({ selectTodoMaster: api.selectTodoMaster, toUrge: api.toUrge }));
+vi.mock('@/api/work-items', () => ({ workItems: { selectTodoMaster: api.selectTodoMaster, toUrge: api.toUrge } }));
 vi.mock('@/store/app', () => ({ loginUser: () => api.user }));
 vi.mock('@/utils/feedback', () => ({ toast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn() }));
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { TodoRecord } from '@/api/contract';
 import {
   actionCode,
   actionTarget,
   cardTarget,
   kindLabel,
   statusTag,
-  type TodoRecord,
   toInstant,
   matterDone,
   toMatterView,

@@ -11,12 +11,14 @@ const api = vi.hoisted(() => ({
   toast: vi.fn(),
 }));
 
-vi.mock('@/api/work-items', () => ({ selectTodoDetail: api.selectTodoDetail }));
+vi.mock('@/api/work-items', () => ({ workItems: { selectTodoDetail: api.selectTodoDetail } }));
 vi.mock('@/api/inspections', () => ({
-  getSubjectInfo: api.getSubjectInfo,
-  selectPatrolConfig: api.selectPatrolConfig,
+  inspections: {
+    getSubjectInfo: api.getSubjectInfo,
+    selectPatrolConfig: api.selectPatrolConfig,
+  },
 }));
-vi.mock('@/api/drills', () => ({ selectDrillList: api.selectDrillList }));
+vi.mock('@/api/drills', () => ({ drills: { selectDrillList: api.selectDrillList } }));
 vi.mock('@/utils/feedback', () => ({ toast: api.toast }));
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: api.navigateTo }));
 

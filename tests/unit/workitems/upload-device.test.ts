@@ -10,7 +10,7 @@ const dev = vi.hoisted(() => ({
   user: { userId: 1002, userRealName: '李娜' } as Record<string, unknown>,
 }));
 
-vi.mock('@/platform/http', () => ({ upload: dev.upload }));
+vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()), upload: dev.upload }));
 vi.mock('@/platform/location', () => ({ getLocation: dev.getLocation }));
 vi.mock('@/platform/media', () => ({ chooseImages: dev.chooseImages, downscaleImage: async (f: File) => f }));
 vi.mock('@/store/app', () => ({ loginUser: () => dev.user }));

@@ -1,10 +1,5 @@
 // The real services behind the selection rules, shared by the selection screen and "我的企业".
-import {
-  selectLoginOperatorList,
-  selectLoginRoleList,
-  settingLoginOrganization,
-  settingLoginRole,
-} from '@/api/user-centre';
+import { userCentre } from '@/api/user-centre';
 import { redirectTo } from '@/runtime';
 import { getLoginAppPer, getLoginUserInfo, loginUser } from '@/store/app';
 import { KEYS } from '@/store/keys';
@@ -19,10 +14,10 @@ const present = (key: string) => {
 
 export function selectionDeps(): SelectionDeps {
   return {
-    selectLoginOperatorList: (f) => selectLoginOperatorList(f),
-    settingLoginOrganization: (f) => settingLoginOrganization(f as { orgId: string | number }),
-    selectLoginRoleList: (f) => selectLoginRoleList(f as { loginOrganizationId: string | number }),
-    settingLoginRole: (f) => settingLoginRole(f as { roleId: string | number }),
+    selectLoginOperatorList: (f) => userCentre.selectLoginOperatorList(f),
+    settingLoginOrganization: (f) => userCentre.settingLoginOrganization(f as { orgId: string | number }),
+    selectLoginRoleList: (f) => userCentre.selectLoginRoleList(f as { loginOrganizationId: string | number }),
+    settingLoginRole: (f) => userCentre.settingLoginRole(f as { roleId: string | number }),
     getLoginUserInfo: () => getLoginUserInfo(),
     getLoginAppPer: () => getLoginAppPer(),
     readUser: () => (loginUser() ?? {}) as Record<string, unknown>,

@@ -1,18 +1,7 @@
 // Choosing the organisation and role to work as, on the selection screen after sign-in and on the
 // "我的企业" screen. The server keeps the choice; the client tells it and reloads its records.
-import type { Envelope } from '@/api/contract';
+import type { Envelope, OrgRecord, RoleRecord } from '@/api/contract';
 import { HOME_PATH, type ScreenPath } from '@/runtime';
-
-export interface OrgRecord {
-  orgId?: string | number;
-  orgName?: string;
-  [k: string]: unknown;
-}
-export interface RoleRecord {
-  roleId?: string | number;
-  roleName?: string;
-  [k: string]: unknown;
-}
 
 export const RETRY_TEXT = '操作失败，请重试';
 export const SWITCHED_TEXT = '切换成功';
@@ -69,7 +58,7 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
     loading = false;
   };
 
-  async function setRole(role: RoleRecord): Promise<void> {
+  async function setRole(role: Pick<RoleRecord, 'roleId'>): Promise<void> {
     let reply: Envelope;
     try {
       reply = await deps.settingLoginRole({ roleId: role.roleId });
@@ -212,7 +201,7 @@ export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
       }
       state.popupShown = true;
     }),
-    chooseRole: once(async (role: RoleRecord) => {
+    chooseRole: once(async (role: Pick<RoleRecord, 'roleId'>) => {
       let reply: Envelope;
       try {
         reply = await deps.settingLoginRole({ roleId: role.roleId });
