@@ -1,25 +1,30 @@
 // The stand-in back end as the browser meets it: the served app, sign-in over the real screen with the
 // one-session rule, the file server's pages.
 import type { Browser, Page } from '@playwright/test';
+import { type EnvelopeOf, type FieldsOf, type UploadOperation, uploads } from '../../src/api/contract';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'Selvaro@2026';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
-async function uploadAs(
+async function uploadAs<O extends UploadOperation<any, any>>(
   url: string,
   session: string,
-  path: string,
+  operation: O,
   bytes: Buffer,
   name: string,
-  fields: Record<string, string>,
-) {
+  fields: FieldsOf<O>,
+): Promise<EnvelopeOf<O>> {
   const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  for (const [k, v] of Object.entries(fields as Record<string, string>)) form.append(k, v);
   form.append('file', new Blob([new Uint8Array(bytes)]), name);
-  const r = await fetch(url + path, { method: 'POST', headers: { cookie: `SESSION=${session}` }, body: form });
-  return (await r.json()) as { success: boolean; data: { path: string } };
+  const r = await fetch(url + operation.path, {
+    method: 'POST',
+    headers: { cookie: `SESSION=${session}` },
+    body: form,
+  });
+  return r.json();
 }
 
 /** the sign-in screen after the consent popup, filled and sent */
@@ -99,32 +104,32 @@ test.describe('the file server', () => {
   }) => {
     const { id } = (await control.post('/__test/session', { account: 'lina' })) as { id: string };
     const png = Buffer.from(await (await fetch(`${control.url}/upload/seed/lingyin-gate.png`)).arrayBuffer());
-    const photo = await uploadAs(control.url, id, '/app/upload/uploadImage', png, 'gate.png', {
+    const photo = await uploadAs(control.url, id, uploads.uploadImage, png, 'gate.png', {
       latitude: '30.2409',
       longitude: '120.1012',
       userName: '李娜',
     });
     expect(photo.success).toBe(true);
-    expect(photo.data.path).toMatch(/\.png$/);
+    expect(photo.data?.path).toMatch(/\.png$/);
 
-    await app.goto(`${control.url}/preview/#/previewFile?fileUrl=${control.url}${photo.data.path}`);
+    await app.goto(`${control.url}/preview/#/previewFile?fileUrl=${control.url}${photo.data?.path}`);
     const img = app.locator('#view img');
-    await expect(img).toHaveAttribute('src', `${control.url}${photo.data.path}`);
+    await expect(img).toHaveAttribute('src', `${control.url}${photo.data?.path}`);
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(480);
     await app.screenshot({ path: 'screenshots/server/preview-image.png' });
 
     // a stored file that is not a readable picture says so instead of a broken image
-    const broken = await uploadAs(control.url, id, '/app/upload/uploadImage', JPEG, 'x.jpg', {
+    const broken = await uploadAs(control.url, id, uploads.uploadImage, JPEG, 'x.jpg', {
       latitude: '30.2409',
       longitude: '120.1012',
       userName: '李娜',
     });
-    await app.goto(`${control.url}/preview/#/previewFile?fileUrl=${control.url}${broken.data.path}`);
+    await app.goto(`${control.url}/preview/#/previewFile?fileUrl=${control.url}${broken.data?.path}`);
     await expect(app.getByText('文件不存在或已被删除')).toBeVisible();
 
-    const doc = await uploadAs(control.url, id, '/system/fileUpload/uploadFile', PDF, '证明.pdf', { user: 'test' });
-    await app.goto(`${control.url}/preview/#/previewFile?fileUrl=${control.url}${doc.data.path}`);
-    await expect(app.locator('#view iframe')).toHaveAttribute('src', `${control.url}${doc.data.path}`);
+    const doc = await uploadAs(control.url, id, uploads.uploadFile, PDF, '证明.pdf', { user: 'test' });
+    await app.goto(`${control.url}/preview/#/previewFile?fileUrl=${control.url}${doc.data?.path}`);
+    await expect(app.locator('#view iframe')).toHaveAttribute('src', `${control.url}${doc.data?.path}`);
 
     await app.goto(`${control.url}/preview/#/previewFile?fileUrl=https://example.com/upload/a.jpg`);
     await expect(app.getByText('仅支持预览本站文件')).toBeVisible();

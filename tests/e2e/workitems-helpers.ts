@@ -1,5 +1,6 @@
 // Helpers of the work-item browser tests: a quick sign-in, a camera photo, screenshots.
 import type { Page } from '@playwright/test';
+import { account as accountOps, type EnvelopeOf, type Operation } from '../../src/api/contract';
 import type { Control } from './fixtures';
 
 /** a real JPEG, drawn in the page, so the app can decode and shrink it like a camera photo */
@@ -27,8 +28,13 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `screenshots/workitems/${name}.png` });
 }
 
-async function callAs(control: Control, id: string, path: string) {
-  const r = await fetch(control.url + path, {
+/** an operation without fields, sent as the given session */
+async function callAs<O extends Operation<any, any>>(
+  control: Control,
+  id: string,
+  operation: O,
+): Promise<EnvelopeOf<O>> {
+  const r = await fetch(control.url + operation.path, {
     method: 'POST',
     headers: { cookie: `SESSION=${id}`, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     body: '',
@@ -42,8 +48,8 @@ async function callAs(control: Control, id: string, path: string) {
  */
 export async function signInAs(page: Page, control: Control, account: string) {
   const { id } = (await control.post('/__test/session', { account })) as { id: string };
-  const info = await callAs(control, id, '/app/login/getLoginUserInfo');
-  const per = await callAs(control, id, '/app/login/getLoginAppPer');
+  const info = await callAs(control, id, accountOps.getLoginUserInfo);
+  const per = await callAs(control, id, accountOps.getLoginAppPer);
   if (!info.success || !per.success) throw new Error(`no signed-in records for ${account}`);
   const object = info.object ?? {};
   await page.waitForFunction(() => !!(window as any).__selvaroRuntime);

@@ -38,6 +38,8 @@ export interface TodoRecord {
   tmStartTime?: string | number | null;
   /** deadline; for trainings the end of the window */
   tmEndTime?: string | number | null;
+  /** when the matter was created; lists come newest first */
+  createTime?: string | null;
 }
 
 /**
@@ -47,6 +49,9 @@ export interface TodoRecord {
 export interface MatterRecord {
   createByName?: string;
   createTime?: string | null;
+  /** the scenic area a work order or hidden danger concerns ("" when none was picked) */
+  scenicAreaId?: Id;
+  scenicAreaName?: string;
 
   nmName?: string;
   nmEndTime?: string | null;

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { applications, findUser } from '../../../server/accounts';
-import { call, control, PASSWORD, signIn } from './harness';
+import { account, type FieldsOf } from '@/api/contract';
+import { api, control, PASSWORD, send, signIn } from './harness';
 
-const SEND = '/app/sms/sendCode';
 const code = async (phone: string, type: string) => (await control('/__test/sms', { phone, type })).json.code as string;
 const proof = JSON.stringify([
   { path: '/upload/2026/12/0123456789abcdef0123456789abcdef.pdf', name: '工作证.pdf' },
   null,
 ]);
 
-function application(overrides: Record<string, string | number> = {}) {
+function application(overrides: Partial<FieldsOf<typeof account.register>> = {}): FieldsOf<typeof account.register> {
   return {
     phone: '13912345678',
     name: '周杰',
@@ -31,30 +31,30 @@ describe('SMS codes', () => {
     ['a phone starting with 12', { phone: '12912345678', type: 'register' }, '手机号格式不正确'],
     ['registering a phone in use', { phone: '13800000001', type: 'register' }, '已注册'],
     ['resetting an unknown phone', { phone: '13912345678', type: 'RESET' }, '未注册'],
-  ])('are refused for %s', async (_case, fields, message) => {
-    const r = await call(SEND, fields);
+  ] as const)('are refused for %s', async (_case, fields, message) => {
+    const r = await api().account.sendCode(fields);
     expect(r.json.success).toBe(false);
     expect(r.json.failReasonShow).toContain(message);
   });
 
   it('are not sent twice to a phone within a minute', async () => {
-    expect((await call(SEND, { phone: '13912345678', type: 'register' })).json.success).toBe(true);
-    const again = await call(SEND, { phone: '13912345678', type: 'register' });
+    expect((await api().account.sendCode({ phone: '13912345678', type: 'register' })).json.success).toBe(true);
+    const again = await api().account.sendCode({ phone: '13912345678', type: 'register' });
     expect(again.json.success).toBe(false);
   });
 
   it('for a phone change go only to the number of the signed-in account', async () => {
     const s = await signIn('zhangwei');
-    expect((await call(SEND, { phone: '13800000002', type: 'UPDATE' }, s)).json.success).toBe(false);
-    expect((await call(SEND, { phone: '13800000001', type: 'UPDATE' }, s)).json.success).toBe(true);
-    expect((await call(SEND, { phone: '13800000001', type: 'UPDATE' })).json.success).toBeUndefined();
+    expect((await api(s).userCentre.sendCode({ phone: '13800000002', type: 'UPDATE' })).json.success).toBe(false);
+    expect((await api(s).userCentre.sendCode({ phone: '13800000001', type: 'UPDATE' })).json.success).toBe(true);
+    expect((await api().userCentre.sendCode({ phone: '13800000001', type: 'UPDATE' })).json.success).toBeUndefined();
   });
 });
 
 describe('registration', () => {
   it('files an application with the proof documents and an account that cannot sign in before review', async () => {
-    await call(SEND, { phone: '13912345678', type: 'register' });
-    const r = await call('/app/userInfo/register', application({ code: await code('13912345678', 'register') }));
+    await api().account.sendCode({ phone: '13912345678', type: 'register' });
+    const r = await api().account.register(application({ code: await code('13912345678', 'register') }));
     expect(r.json.success).toBe(true);
     const [a] = applications.rows;
     expect(a).toMatchObject({
@@ -66,10 +66,10 @@ describe('registration', () => {
     // the entry of an upload still running (null) is dropped
     expect(JSON.parse(a.usroApplyMaterial)).toHaveLength(1);
     expect(findUser(a.usroUserId)?.userRealName).toBe('周杰');
-    const login = await call('/app/login/login', { account: '13912345678', password: PASSWORD });
+    const login = await api().account.doLogin({ account: '13912345678', password: PASSWORD });
     expect(login.json.success).toBe(false);
     // the code is used up
-    const twice = await call('/app/userInfo/register', application({ code: await code('13912345678', 'register') }));
+    const twice = await api().account.register(application({ code: await code('13912345678', 'register') }));
     expect(twice.json.success).toBe(false);
   });
 
@@ -85,9 +85,9 @@ describe('registration', () => {
     ],
     ['no explanation', { applyDesc: '' }, '参数错误：applyDesc'],
   ])('refuses %s', async (_case, overrides, message) => {
-    await call(SEND, { phone: '13912345678', type: 'register' });
+    await api().account.sendCode({ phone: '13912345678', type: 'register' });
     const valid = await code('13912345678', 'register');
-    const r = await call('/app/userInfo/register', application({ code: valid, ...overrides }));
+    const r = await api().account.register(application({ code: valid, ...overrides }));
     expect(r.json.success).toBe(false);
     expect(r.json.failReasonShow).toContain(message);
     expect(applications.rows).toHaveLength(0);
@@ -97,20 +97,25 @@ describe('registration', () => {
 describe('password recovery and change', () => {
   it('resets the password with the code, ending the sessions that knew the old one', async () => {
     const s = await signIn('wangqiang');
-    await call(SEND, { phone: '13800000003', type: 'RESET' });
-    const fields = { phone: '13800000003', codeType: 'RESET', newPassWord: 'Xihu#2027', confirmPassWord: 'Xihu#2027' };
-    expect((await call('/app/userInfo/forgetPwd', { ...fields, code: '999999x' })).json.success).toBe(false);
-    const r = await call('/app/userInfo/forgetPwd', { ...fields, code: await code('13800000003', 'RESET') });
+    await api().account.sendCode({ phone: '13800000003', type: 'RESET' });
+    const fields = {
+      phone: '13800000003',
+      codeType: 'RESET',
+      newPassWord: 'Xihu#2027',
+      confirmPassWord: 'Xihu#2027',
+    } as const;
+    expect((await api().account.forgetPwd({ ...fields, code: '999999x' })).json.success).toBe(false);
+    const r = await api().account.forgetPwd({ ...fields, code: await code('13800000003', 'RESET') });
     expect(r.json.success).toBe(true);
-    expect((await call('/app/login/getLoginUserInfo', {}, s)).json.success).toBeUndefined();
-    expect((await call('/app/login/login', { account: 'wangqiang', password: PASSWORD })).json.success).toBe(false);
-    expect((await call('/app/login/login', { account: 'wangqiang', password: 'Xihu#2027' })).json.success).toBe(true);
+    expect((await api(s).account.getLoginUserInfo()).json.success).toBeUndefined();
+    expect((await api().account.doLogin({ account: 'wangqiang', password: PASSWORD })).json.success).toBe(false);
+    expect((await api().account.doLogin({ account: 'wangqiang', password: 'Xihu#2027' })).json.success).toBe(true);
   });
 
   it('changes only the signed-in user’s own password, and only with the old one', async () => {
     const s = await signIn('lina');
-    const change = (fields: Record<string, string | number>) =>
-      call('/app/userInfo/updatePassWord', { newPassWord: 'Lingyin#1', confirmPassWord: 'Lingyin#1', ...fields }, s);
+    const change = (fields: { loginUserId: number; oldPassWord: string; confirmPassWord?: string }) =>
+      api(s).userCentre.updatePassWord({ newPassWord: 'Lingyin#1', confirmPassWord: 'Lingyin#1', ...fields });
     expect((await change({ loginUserId: 1001, oldPassWord: PASSWORD })).json.success).toBe(false);
     expect((await change({ loginUserId: 1002, oldPassWord: 'wrong-old' })).json.success).toBe(false);
     expect(
@@ -118,27 +123,27 @@ describe('password recovery and change', () => {
     ).toBe(false);
     expect((await change({ loginUserId: 1002, oldPassWord: PASSWORD })).json.success).toBe(true);
     // 张伟's password is untouched
-    expect((await call('/app/login/login', { account: 'zhangwei', password: PASSWORD })).json.success).toBe(true);
+    expect((await api().account.doLogin({ account: 'zhangwei', password: PASSWORD })).json.success).toBe(true);
   });
 
   it('changes the phone with a code sent to the old number', async () => {
     const s = await signIn('chenjing');
-    await call(SEND, { phone: '13800000004', type: 'UPDATE' }, s);
-    const fields = { oldPhone: '13800000004', newPhone: '13700000004', codeType: 'UPDATE', loginUserId: 1004 };
-    expect(
-      (await call('/app/userInfo/updatePhone', { ...fields, newPhone: '13800000001', code: '1' }, s)).json.success,
-    ).toBe(false);
-    const r = await call('/app/userInfo/updatePhone', { ...fields, code: await code('13800000004', 'UPDATE') }, s);
+    await api(s).userCentre.sendCode({ phone: '13800000004', type: 'UPDATE' });
+    const fields = { oldPhone: '13800000004', newPhone: '13700000004', codeType: 'UPDATE', loginUserId: 1004 } as const;
+    expect((await api(s).userCentre.updatePhone({ ...fields, newPhone: '13800000001', code: '1' })).json.success).toBe(
+      false,
+    );
+    const r = await api(s).userCentre.updatePhone({ ...fields, code: await code('13800000004', 'UPDATE') });
     expect(r.json.success).toBe(true);
     expect(findUser(1004)?.userPhone).toBe('13700000004');
   });
 
   it('deactivates the account: the session ends and it cannot sign in again', async () => {
     const s = await signIn('wangqiang');
-    expect((await call('/app/userInfo/deactivate', {}, s)).json.success).toBe(true);
-    expect((await call('/app/login/getLoginUserInfo', {}, s)).json.success).toBeUndefined();
-    expect((await call('/app/login/login', { account: 'wangqiang', password: PASSWORD })).json.success).toBe(false);
+    expect((await api(s).account.deactivate()).json.success).toBe(true);
+    expect((await api(s).account.getLoginUserInfo()).json.success).toBeUndefined();
+    expect((await api().account.doLogin({ account: 'wangqiang', password: PASSWORD })).json.success).toBe(false);
     // the number is free for a new registration
-    expect((await call(SEND, { phone: '13800000003', type: 'register' })).json.success).toBe(true);
+    expect((await api().account.sendCode({ phone: '13800000003', type: 'register' })).json.success).toBe(true);
   });
 });

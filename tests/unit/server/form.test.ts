@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formText, parseFormText } from '../../../server/form';
-import { call, control, PASSWORD } from './harness';
+import { account } from '@/api/contract';
+import { control, PASSWORD, send } from './harness';
 
 describe('form bodies', () => {
   it('decode percent-encoded UTF-8 names and values, keeping the dot of param. keys', () => {
@@ -32,17 +33,17 @@ describe('form bodies', () => {
 
   it('reach an operation decoded: a percent-encoded password signs in, a mangled one does not', async () => {
     const encoded = `account=zhangwei&password=${encodeURIComponent(PASSWORD)}`;
-    expect((await call('/app/login/login', encoded)).json.success).toBe(true);
+    expect((await send(account.doLogin, encoded)).json.success).toBe(true);
     await control('/__test/reset');
     // "@" left as it is and "+" read as a space: the first works, the second is another password
-    expect((await call('/app/login/login', 'account=zhangwei&password=Selvaro@2026')).json.success).toBe(true);
+    expect((await send(account.doLogin, 'account=zhangwei&password=Selvaro@2026')).json.success).toBe(true);
     await control('/__test/reset');
-    expect((await call('/app/login/login', 'account=zhangwei&password=Selvaro+2026')).json.success).toBe(false);
+    expect((await send(account.doLogin, 'account=zhangwei&password=Selvaro+2026')).json.success).toBe(false);
   });
 
   it('never crash an operation on a malformed body', async () => {
     for (const body of ['%E5%BC', '%%%', 'account', '=&=&', '\u0000\u0001']) {
-      const r = await call('/app/login/login', body);
+      const r = await send(account.doLogin, body);
       expect(r.status).toBe(200);
       expect(r.json.success).toBe(false);
     }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { account, catalog, grid, group, op, type Operation } from '@/api/contract';
 import { createApp } from '../../../server/app';
 import { BadInput, defineTable, handle, ok, paged, registrationOf, resetTables } from '../../../server/framework';
-import { app, call, signIn } from './harness';
+import { app, send, signIn } from './harness';
 
 const unit = group('unitTest', {
   throws: op('/app/unitTest/throws'),
@@ -58,13 +58,13 @@ describe('registering operations', () => {
 
 describe('operation handlers', () => {
   it('answer a thrown error with status 500 and an envelope', async () => {
-    const r = await call('/app/unitTest/throws', {}, await signIn('zhangwei'));
+    const r = await send(unit.throws, {}, await signIn('zhangwei'));
     expect(r.status).toBe(500);
     expect(r.json).toEqual({ success: false, failReasonShow: '服务器错误' });
   });
 
   it('are reached only by POST', async () => {
-    const r = await app.request('/app/unitTest/echo');
+    const r = await app.request(unit.echo.path);
     expect(r.status).toBe(405);
   });
 });

@@ -2,17 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import { patrolLogs } from '../../../server/ops/inspections';
 import { chinaTime } from '../../../server/seed/work-items';
-import { call, control } from './harness';
-
-const SUBJECT = '/app/subject/getSubjectInfo';
-const CONFIG = '/app/patrol/selectPatrolConfig';
-const DRILLS = '/app/orgEmergencyDrill/selectByDetail';
+import { drills, inspections } from '@/api/contract';
+import { dataOf, rowsOf } from '@/utils/envelope';
+import type { WrongFields } from './client';
+import { api, control, send } from './harness';
 
 /** a session working as the account's last organisation, or as `orgId` when given */
 async function sessionOf(account: string, orgId?: number): Promise<string> {
   const { id } = (await control('/__test/session', { account })).json;
   if (orgId !== undefined) {
-    const r = await call('/app/login/settingLoginOrganization', { orgId }, id);
+    const r = await api(id).userCentre.settingLoginOrganization({ orgId });
     if (!r.json.success) throw new Error(`cannot work as ${orgId}: ${r.text}`);
   }
   return id;
@@ -47,49 +46,51 @@ describe('the own unit of a session', () => {
     // the unit follows the organisation the session works as, not the person
     ['chenjing', 201, { gdvId: 1, gdvName: '灵隐飞来峰景区', gdvType: 'SCENIC_AREA' }],
   ])('is the subject %s works as (org %s)', async (account, orgId, unit) => {
-    const r = (await call(SUBJECT, {}, await sessionOf(account, orgId))).json;
+    const r = (await api(await sessionOf(account, orgId)).inspections.getSubjectInfo()).json;
     expect(r.success).toBe(true);
     expect(r.data).toMatchObject(unit);
-    expect(typeof r.data.evaluateDanger).toBe('string');
-    expect(typeof r.data.safetyScore).toBe('number');
+    expect(typeof r.data?.evaluateDanger).toBe('string');
+    expect(typeof r.data?.safetyScore).toBe('number');
   });
 
   it('is the scenic area the work items name, with counts the dashboards show', async () => {
     const s = await sessionOf('lina');
-    const unit = (await call(SUBJECT, {}, s)).json.data;
-    const areas = (await call('/app/scenicArea/selectByExample', { page: 1, limit: 0 }, s)).json.root;
+    const unit = dataOf((await api(s).inspections.getSubjectInfo()).json);
+    const areas = (await api(s).workItems.selectScenicArea({ page: 1, limit: 0 })).json.root;
     expect(areas).toContainEqual(expect.objectContaining({ saId: unit.gdvId, saName: unit.gdvName }));
-    const detail = (await call('/app/todoMaster/selectDetail', { tmId: 12001, tmType: 'HIDDEN_DANGER_MATTER' }, s)).json
-      .data;
+    const detail = dataOf(
+      (await api(s).workItems.selectTodoDetail({ tmId: 12001, tmType: 'HIDDEN_DANGER_MATTER' })).json,
+    );
     expect(String(detail.scenicAreaId)).toBe(String(unit.gdvId));
     expect(unit).toMatchObject({ patrolCount: 4, hiddenDangerCount: 4 });
     expect(unit.specialEquipCount).toBeGreaterThan(0);
 
     inspection(1, `${today()} 09:10:00`);
-    expect((await call(SUBJECT, {}, s)).json.data.patrolCount).toBe(5);
+    expect((await api(s).inspections.getSubjectInfo()).json.data?.patrolCount).toBe(5);
   });
 
   it('does not exist for the grid organisation, which is asked to switch', async () => {
-    const r = (await call(SUBJECT, {}, await sessionOf('zhangwei'))).json;
+    const r = (await api(await sessionOf('zhangwei')).userCentre.getSubjectInfo()).json;
     expect(r).toEqual({ success: false, failReasonShow: '请切换到监管端' });
   });
 });
 
 describe('the daily inspection configuration', () => {
   it("names the executors and today's deadline, and only an executor may inspect", async () => {
-    const lina = (await call(CONFIG, { scenicId: 1 }, await sessionOf('lina'))).json;
+    const lina = (await api(await sessionOf('lina')).inspections.selectPatrolConfig({ scenicId: 1 })).json;
     expect(lina.success).toBe(true);
     expect(lina.data).toMatchObject({ canPatrol: true, todayPatrol: false, sadpcPatrolUserIds: '1002,1005' });
-    expect(lina.data.patrolUserList.map((u: { userRealName: string }) => u.userRealName)).toEqual(['李娜', '赵敏']);
-    expect(lina.data.sadpcPatrolTime).toMatch(new RegExp(`^${today()} \\d{2}:\\d{2}:\\d{2}$`));
+    expect(lina.data?.patrolUserList?.map((u) => u.userRealName)).toEqual(['李娜', '赵敏']);
+    expect(lina.data?.sadpcPatrolTime).toMatch(new RegExp(`^${today()} \\d{2}:\\d{2}:\\d{2}$`));
 
-    const chenjing = (await call(CONFIG, { scenicId: 1 }, await sessionOf('chenjing', 201))).json;
+    const chenjing = (await api(await sessionOf('chenjing', 201)).inspections.selectPatrolConfig({ scenicId: 1 })).json;
     expect(chenjing.data).toMatchObject({ canPatrol: false, todayPatrol: false });
   });
 
   it("reports today's inspection done only for a completed daily round of today, until the reset", async () => {
     const s = await sessionOf('lina');
-    const todayPatrol = async () => (await call(CONFIG, { scenicId: 1 }, s)).json.data.todayPatrol;
+    const todayPatrol = async () =>
+      (await api(s).inspections.selectPatrolConfig({ scenicId: 1 })).json.data?.todayPatrol;
     // the seed has yesterday's round; a started round and a special inspection do not count
     expect(await todayPatrol()).toBe(false);
     inspection(1, `${today()} 08:00:00`, '0');
@@ -101,11 +102,12 @@ describe('the daily inspection configuration', () => {
     expect(await todayPatrol()).toBe(true);
 
     await control('/__test/reset');
-    expect((await call(CONFIG, { scenicId: 1 }, await sessionOf('lina'))).json.data.todayPatrol).toBe(false);
+    const after = await api(await sessionOf('lina')).inspections.selectPatrolConfig({ scenicId: 1 });
+    expect(after.json.data?.todayPatrol).toBe(false);
   });
 
   it('answers a unit without a daily inspection with nothing to start', async () => {
-    const r = (await call(CONFIG, { scenicId: 3 }, await sessionOf('chenjing'))).json;
+    const r = (await api(await sessionOf('chenjing')).inspections.selectPatrolConfig({ scenicId: 3 })).json;
     expect(r).toEqual({ success: true, data: { canPatrol: false, todayPatrol: false } });
   });
 
@@ -115,16 +117,16 @@ describe('the daily inspection configuration', () => {
     ['no site', 'lina', {}, '参数错误：scenicId'],
     ['a site that is not an id', 'lina', { scenicId: '1 or 1=1' }, '参数错误：scenicId'],
   ])('refuses %s', async (_case, account, fields, message) => {
-    const r = (await call(CONFIG, fields as Record<string, string | number>, await sessionOf(account))).json;
+    const r = (await send(inspections.selectPatrolConfig, fields, await sessionOf(account))).json;
     expect(r).toEqual({ success: false, failReasonShow: message });
   });
 });
 
 describe('the drill list', () => {
-  const drillsOf = async (s: string, fields: Record<string, string | number>) =>
-    (await call(DRILLS, { page: 1, limit: 0, ...fields }, s)).json;
+  const drillsOf = async (s: string, fields: WrongFields<typeof drills.selectDrillList>) =>
+    (await send(drills.selectDrillList, { page: 1, limit: 0, ...fields }, s)).json;
   const planOf = async (s: string, tmId: number) =>
-    (await call('/app/todoMaster/selectDetail', { tmId, tmType: 'EMERGENCY_DRILL_MATTER' }, s)).json.data.edmrPlanId;
+    dataOf((await api(s).workItems.selectTodoDetail({ tmId, tmType: 'EMERGENCY_DRILL_MATTER' })).json).edmrPlanId;
 
   it("shows which seeded drill matter's plan has its drill already", async () => {
     const lina = await sessionOf('lina');
@@ -133,11 +135,11 @@ describe('the drill list', () => {
     const open = await drillsOf(lina, { 'param.oedlPlanId': await planOf(lina, 14001) });
     expect(open).toMatchObject({ success: true, root: [], totalSize: 0 });
     const ready = await drillsOf(wangqiang, { 'param.oedlPlanId': await planOf(wangqiang, 14002) });
-    expect(ready.root).toHaveLength(1);
-    expect(ready.root[0]).toMatchObject({ oedlPlanId: 2, oedlOrgId: 202, oedlStatus: 'NOT_STARTED' });
+    expect(rowsOf(ready)).toHaveLength(1);
+    expect(rowsOf(ready)[0]).toMatchObject({ oedlPlanId: 2, oedlOrgId: 202, oedlStatus: 'NOT_STARTED' });
     // the done matter's plan was run and completed
     const done = await drillsOf(lina, { 'param.oedlPlanId': await planOf(lina, 14003) });
-    expect(done.root.map((d: { oedlStatus: string }) => d.oedlStatus)).toEqual(['COMPLETED']);
+    expect(rowsOf(done).map((d) => d.oedlStatus)).toEqual(['COMPLETED']);
   });
 
   it("never shows another organisation's drills", async () => {
@@ -147,23 +149,20 @@ describe('the drill list', () => {
     const asAgency = await drillsOf(await sessionOf('chenjing'), {});
     const asScenic = await drillsOf(await sessionOf('chenjing', 201), {});
     expect(asAgency.root).toEqual([]);
-    expect(asScenic.root.map((d: { oedlOrgId: number }) => d.oedlOrgId)).toEqual([201]);
+    expect(rowsOf(asScenic).map((d) => d.oedlOrgId)).toEqual([201]);
   });
 
   it('gives one drill with its steps, in order, for the execution screen', async () => {
     const r = await drillsOf(await sessionOf('lina'), { 'param.oedlId': 2 });
-    expect(r.root).toHaveLength(1);
-    const drill = r.root[0];
+    expect(rowsOf(r)).toHaveLength(1);
+    const [drill] = rowsOf(r);
     expect(drill).toMatchObject({ oedlName: '防汛应急演练', oedlotalConductor: '李娜', oedlConductor: '赵敏' });
-    expect(drill.stepProcess.map((p: { oedpStepName: string }) => p.oedpStepName)).toEqual([
-      '防汛物资清点',
-      '低洼区域人员转移',
-      '演练总结',
-    ]);
-    const photoStep = drill.stepProcess[0];
+    const steps = drill.stepProcess ?? [];
+    expect(steps.map((p) => p.oedpStepName)).toEqual(['防汛物资清点', '低洼区域人员转移', '演练总结']);
+    const [photoStep] = steps;
     expect(photoStep.oedpIsUploadImg).toBe('true');
-    expect(JSON.parse(photoStep.oedpUploadImg)).toEqual(photoStep.imageContent);
-    expect(photoStep.imageContent[0]).toMatchObject({ status: 'success', url: expect.stringMatching(/^\/upload\//) });
+    expect(JSON.parse(photoStep.oedpUploadImg ?? '')).toEqual(photoStep.imageContent);
+    expect(photoStep.imageContent?.[0]).toMatchObject({ status: 'success', url: expect.stringMatching(/^\/upload\//) });
   });
 
   it('filters by type and theme, "" meaning all, and pages with the full total', async () => {

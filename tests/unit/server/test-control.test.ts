@@ -3,38 +3,40 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findUser } from '../../../server/accounts';
 import { createApp } from '../../../server/app';
-import { call, control, dataDir, JPEG, PASSWORD, signIn, upload } from './harness';
+import { account, uploads } from '@/api/contract';
+import { api, control, dataDir, JPEG, PASSWORD, send, signIn, upload } from './harness';
 
-const LOGIN = '/app/login/login';
-const USER_INFO = '/app/login/getLoginUserInfo';
+const LOGIN = account.doLogin.path;
+const USER_INFO = account.getLoginUserInfo.path;
+const signInZhang = () => api().account.doLogin({ account: 'zhangwei', password: PASSWORD });
 
 describe('faults', () => {
   it('answer with the given HTTP status, a body that is not JSON, or an envelope without success', async () => {
     await control('/__test/fault', { path: LOGIN, status: 502 });
-    const status = await call(LOGIN, { account: 'zhangwei', password: PASSWORD });
+    const status = await signInZhang();
     expect(status.status).toBe(502);
 
     await control('/__test/fault', { path: LOGIN, body: '<html>gateway</html>' });
-    const raw = await call(LOGIN, { account: 'zhangwei', password: PASSWORD });
+    const raw = await signInZhang();
     expect(raw.status).toBe(200);
     expect(raw.text).toBe('<html>gateway</html>');
     expect(raw.json).toBeNull();
 
     await control('/__test/fault', { path: LOGIN, noSuccess: true });
-    const env = await call(LOGIN, { account: 'zhangwei', password: PASSWORD });
+    const env = await signInZhang();
     expect(env.status).toBe(200);
     expect(env.json).not.toHaveProperty('success');
     expect(env.json.failReasonShow).toBeTruthy();
 
     // none of the faulted attempts signed anyone in
     await control('/__test/fault', { path: LOGIN, clear: true });
-    expect((await call(LOGIN, { account: 'zhangwei', password: PASSWORD })).json.success).toBe(true);
+    expect((await signInZhang()).json.success).toBe(true);
   });
 
   it('delay the real reply', async () => {
     await control('/__test/fault', { path: LOGIN, delayMs: 300 });
     const started = Date.now();
-    const r = await call(LOGIN, { account: 'zhangwei', password: PASSWORD });
+    const r = await signInZhang();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(r.json.success).toBe(true);
   });
@@ -42,10 +44,10 @@ describe('faults', () => {
   it('stop after `times` requests and touch only their own path', async () => {
     const s = await signIn('zhangwei');
     await control('/__test/fault', { path: USER_INFO, status: 500, times: 2 });
-    expect((await call('/app/login/getLoginAppPer', {}, s)).status).toBe(200);
-    expect((await call(USER_INFO, {}, s)).status).toBe(500);
-    expect((await call(USER_INFO, {}, s)).status).toBe(500);
-    expect((await call(USER_INFO, {}, s)).json.success).toBe(true);
+    expect((await api(s).account.getLoginAppPer()).status).toBe(200);
+    expect((await api(s).account.getLoginUserInfo()).status).toBe(500);
+    expect((await api(s).account.getLoginUserInfo()).status).toBe(500);
+    expect((await api(s).account.getLoginUserInfo()).json.success).toBe(true);
   });
 
   it('are refused when malformed', async () => {
@@ -56,10 +58,10 @@ describe('faults', () => {
 
 describe('the request log', () => {
   it('keeps path, cookie, content type and raw body of each request, uploads without file bytes', async () => {
-    await call(LOGIN, 'account=zhangwei&password=Selvaro%402026&devicelnfo=%7B%7D');
-    const s = (await call(LOGIN, { account: 'lina', password: PASSWORD })).json.object;
+    await send(account.doLogin, 'account=zhangwei&password=Selvaro%402026&devicelnfo=%7B%7D');
+    const s = (await api().account.doLogin({ account: 'lina', password: PASSWORD })).json.object;
     await upload(
-      '/app/upload/uploadImage',
+      uploads.uploadImage,
       { bytes: JPEG, name: 'p.jpg', type: 'image/jpeg' },
       { latitude: '30.1', longitude: '120.2', userName: '李娜' },
       s,
@@ -76,7 +78,7 @@ describe('the request log', () => {
     });
     expect(typeof logins[0].at).toBe('number');
 
-    const [up] = (await control('/__test/requests', { path: '/app/upload/uploadImage' })).json;
+    const [up] = (await control('/__test/requests', { path: uploads.uploadImage.path })).json;
     expect(up.cookie).toBe(`SESSION=${s}`);
     expect(up.contentType).toMatch(/^multipart\/form-data/);
     expect(up.body).toContain('latitude=30.1');
@@ -100,23 +102,23 @@ describe('the request log', () => {
 describe('the reset', () => {
   it('restores the seed, drops sessions, faults and the log', async () => {
     const s = await signIn('chenjing');
-    await call('/app/login/settingLoginOrganization', { orgId: 201 }, s);
+    await api(s).userCentre.settingLoginOrganization({ orgId: 201 });
     expect(findUser(1004)?.userLastOrgId).toBe(201);
     await control('/__test/fault', { path: USER_INFO, status: 500 });
 
     await control('/__test/reset');
     expect(findUser(1004)?.userLastOrgId).toBe(203);
-    expect((await call(USER_INFO, {}, s)).json.success).toBeUndefined();
+    expect((await api(s).account.getLoginUserInfo()).json.success).toBeUndefined();
     expect((await control('/__test/requests')).json).toHaveLength(1);
     const fresh = await signIn('chenjing');
-    expect((await call(USER_INFO, {}, fresh)).status).toBe(200);
+    expect((await api(fresh).account.getLoginUserInfo()).status).toBe(200);
   });
 
   it('lets a test open a signed-in session directly', async () => {
     const r = await control('/__test/session', { account: 'wangqiang' });
     expect(r.json).toMatchObject({ userId: 1003, orgId: 202, roleId: 31 });
-    const info = (await call(USER_INFO, {}, r.json.id)).json;
-    expect(info.data.userRealName).toBe('王强');
+    const info = (await api(r.json.id).account.getLoginUserInfo()).json;
+    expect(info.data?.userRealName).toBe('王强');
     expect((await control('/__test/session', { account: 'nobody' })).status).toBe(400);
   });
 });

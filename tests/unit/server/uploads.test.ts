@@ -2,10 +2,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { uploads } from '@/api/contract';
+import { dataOf } from '@/utils/envelope';
 import { dataDir, get, JPEG, PDF, signIn, upload } from './harness';
 
-const IMAGE = '/app/upload/uploadImage';
-const DOCUMENT = '/system/fileUpload/uploadFile';
+const IMAGE = uploads.uploadImage;
+const DOCUMENT = uploads.uploadFile;
 const POSITION = { latitude: '30.2741', longitude: '120.1551', userName: '李娜' };
 
 const storedPath = /^\/upload\/\d{4}\/\d{2}\/[0-9a-f]{32}\.jpg$/;
@@ -28,7 +30,7 @@ describe('the photo upload', () => {
     const r = await upload(IMAGE, { bytes: JPEG, name: '现场照片.jpg', type: 'image/jpeg' }, POSITION, s);
     expect(r.status).toBe(200);
     expect(r.json.success).toBe(true);
-    expect(r.json.data.path).toMatch(storedPath);
+    expect(dataOf(r.json).path).toMatch(storedPath);
     expect(r.json.data).toMatchObject({
       latitude: 30.2741,
       longitude: 120.1551,
@@ -36,7 +38,7 @@ describe('the photo upload', () => {
       fileName: '现场照片.jpg',
     });
 
-    const file = await get(r.json.data.path);
+    const file = await get(dataOf(r.json).path);
     expect(file.status).toBe(200);
     expect(file.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(JPEG);
@@ -47,8 +49,8 @@ describe('the photo upload', () => {
     const before = filesOnDisk().length;
     for (const name of ['../../../../tmp/evil.jpg', '..\\..\\evil.jpg', '/etc/passwd', 'a/b/../../c.jpg']) {
       const r = await upload(IMAGE, { bytes: JPEG, name, type: 'image/jpeg' }, POSITION, s);
-      expect(r.json.data.path).toMatch(storedPath);
-      expect(r.json.data.fileName).not.toMatch(/[\\/]/);
+      expect(dataOf(r.json).path).toMatch(storedPath);
+      expect(dataOf(r.json).fileName).not.toMatch(/[\\/]/);
     }
     const files = filesOnDisk();
     expect(files.length).toBe(before + 4);
@@ -101,9 +103,9 @@ describe('the document upload', () => {
   it('takes a PDF before anyone signs in and refuses programs', async () => {
     const ok = await upload(DOCUMENT, { bytes: PDF, name: '工作证明.pdf', type: 'application/pdf' }, { user: 'test' });
     expect(ok.json.success).toBe(true);
-    expect(ok.json.data.path).toMatch(/^\/upload\/\d{4}\/\d{2}\/[0-9a-f]{32}\.pdf$/);
-    expect(ok.json.data.name).toBe('工作证明.pdf');
-    expect((await get(ok.json.data.path)).headers.get('content-type')).toBe('application/pdf');
+    expect(dataOf(ok.json).path).toMatch(/^\/upload\/\d{4}\/\d{2}\/[0-9a-f]{32}\.pdf$/);
+    expect(dataOf(ok.json).name).toBe('工作证明.pdf');
+    expect((await get(dataOf(ok.json).path)).headers.get('content-type')).toBe('application/pdf');
 
     const exe = new Uint8Array([0x4d, 0x5a, 0x90, 0x00, 0x03]);
     const bad = await upload(DOCUMENT, { bytes: exe, name: 'setup.pdf' }, { user: 'test' });

@@ -1,27 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registrationOf, resetTables, type Session } from '../../../server/framework';
+import { type Envelope, type FieldsOf, type TodoRecord, workItems } from '@/api/contract';
+import { rowsOf } from '@/utils/envelope';
+import { resetTables, type Session } from '../../../server/framework';
 import '../../../server/accounts';
 import '../../../server/ops/work-items';
 import { trainingWindowState } from '@/utils/matter';
+import { callHandler, handlerClient } from '../server/client';
 
 const as = (userId: number, orgId: number | null): Session => ({ id: `s-${userId}`, userId, orgId, roleId: null });
 const LINA = as(1002, 201);
 const ZHANGWEI = as(1001, 100);
 const WANGQIANG = as(1003, 202);
 
-async function call(path: string, session: Session, form: Record<string, string>) {
-  const reg = registrationOf(path);
-  if (!reg) throw new Error(`no handler for ${path}`);
-  return (await reg.fn(form, { session, req: new Request('http://stand-in.test') } as never)) as any;
-}
-
-const list = (s: Session, form: Record<string, string> = {}) =>
-  call('/app/todoMaster/selectByExample', s, { matterQueryType: '1', page: '1', limit: '0', ...form });
+const list = (s: Session, fields: Partial<FieldsOf<typeof workItems.selectTodoMaster>> = {}) =>
+  handlerClient(s).workItems.selectTodoMaster({ matterQueryType: '1', page: 1, limit: 0, ...fields });
 const detail = (s: Session, tmId: string | number, tmType: string) =>
-  call('/app/todoMaster/selectDetail', s, { tmId: String(tmId), tmType });
-const handleIt = (s: Session, form: Record<string, string>) => call('/app/todoMaster/tsOrHandle', s, form);
+  handlerClient(s).workItems.selectTodoDetail({ tmId, tmType });
+const handleIt = (s: Session, fields: FieldsOf<typeof workItems.toTsOrHandle>) =>
+  handlerClient(s).workItems.toTsOrHandle(fields);
 
-const titles = (env: any) => env.root.map((r: any) => r.tmTitle);
+const titles = (env: Envelope<TodoRecord>) => rowsOf(env).map((r) => r.tmTitle);
 const PHOTO = JSON.stringify([{ url: '/upload/2026/a.jpg', status: 'success', message: '', name: 'a.jpg' }]);
 
 beforeEach(() => resetTables());
@@ -32,7 +30,7 @@ describe('the stand-in to-do list', () => {
     expect(mine.success).toBe(true);
     expect(titles(mine)).toContain('游客中心消防通道堵塞整改');
     expect(titles(mine)).not.toContain('旅游客运车辆安全带检查');
-    expect(mine.root.every((r: any) => String(r.tmNeedHandleBy) === '1002' || String(r.tmCreateBy) === '1002')).toBe(
+    expect(rowsOf(mine).every((r) => String(r.tmNeedHandleBy) === '1002' || String(r.tmCreateBy) === '1002')).toBe(
       true,
     );
 
@@ -43,24 +41,24 @@ describe('the stand-in to-do list', () => {
 
   it('lists only what the user created for query kind "2", newest first, one row per matter', async () => {
     const created = await list(ZHANGWEI, { matterQueryType: '2' });
-    const keys = created.root.map((r: any) => `${r.tmType}:${r.tmId}`);
+    const keys = rowsOf(created).map((r) => `${r.tmType}:${r.tmId}`);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(created.root.every((r: any) => String(r.tmCreateBy) === '1001')).toBe(true);
-    const times = created.root.map((r: any) => r.createTime);
+    expect(rowsOf(created).every((r) => String(r.tmCreateBy) === '1001')).toBe(true);
+    const times = rowsOf(created).map((r) => r.createTime);
     expect([...times].sort().reverse()).toEqual(times);
   });
 
   it('searches titles and pages the result with the full total', async () => {
     expect(titles(await list(LINA, { tmTitle: '燃气' }))).toEqual(['餐饮区燃气软管老化']);
-    const page1 = await list(LINA, { page: '1', limit: '12' });
+    const page1 = await list(LINA, { page: 1, limit: 12 });
     const all = await list(LINA);
-    expect(page1.root).toHaveLength(Math.min(12, all.root.length));
-    expect(page1.totalSize).toBe(all.root.length);
+    expect(page1.root).toHaveLength(Math.min(12, rowsOf(all).length));
+    expect(page1.totalSize).toBe(rowsOf(all).length);
   });
 
   it('seeds trainings before, inside and after their window, whatever the day', async () => {
-    const trainings = (await list(WANGQIANG)).root.filter((r: any) => r.tmType === 'EDUCATION_TRAINING_MATTER');
-    expect(trainings.map((t: any) => trainingWindowState(t)).sort()).toEqual(['1', '2', '3']);
+    const trainings = rowsOf(await list(WANGQIANG)).filter((r) => r.tmType === 'EDUCATION_TRAINING_MATTER');
+    expect(trainings.map((t) => trainingWindowState(t)).sort()).toEqual(['1', '2', '3']);
   });
 });
 
@@ -81,8 +79,8 @@ describe('handling on the stand-in', () => {
       nmHandleFile: PHOTO,
       nmHandleName: '李娜',
     });
-    const row = (await list(LINA)).root.find((r: any) => r.tmId === 11001);
-    expect(row.tmStatus).toBe('0');
+    const row = rowsOf(await list(LINA)).find((r) => r.tmId === 11001);
+    expect(row?.tmStatus).toBe('0');
   });
 
   it('completes a hidden danger for every one of its to-dos and refuses a second completion', async () => {
@@ -92,10 +90,10 @@ describe('handling on the stand-in', () => {
       tsOrHandle: 'Y',
       files: PHOTO,
       handleContent: '已更换',
-    };
+    } as const;
     expect((await handleIt(LINA, form)).success).toBe(true);
-    expect((await detail(LINA, 12002, 'HIDDEN_DANGER_MATTER')).data.hdmrStatus).toBe('1');
-    expect((await list(ZHANGWEI)).root.find((r: any) => r.tmId === 12002).tmStatus).toBe('1');
+    expect((await detail(LINA, 12002, 'HIDDEN_DANGER_MATTER')).data?.hdmrStatus).toBe('1');
+    expect(rowsOf(await list(ZHANGWEI)).find((r) => r.tmId === 12002)?.tmStatus).toBe('1');
     expect((await handleIt(LINA, form)).success).toBe(false);
   });
 
@@ -105,8 +103,8 @@ describe('handling on the stand-in', () => {
     ['a completion without photos', LINA, { files: '[]' }],
   ])('refuses a completion by %s', async (_what, session, over) => {
     const form = { tmId: '11001', tmType: 'NORMAL_MATTER', tsOrHandle: 'Y', handleContent: '完成', ...over };
-    expect((await handleIt(session, form)).success).toBe(false);
-    expect((await detail(ZHANGWEI, 11001, 'NORMAL_MATTER')).data.nmStatus).toBe('0');
+    expect((await callHandler(workItems.toTsOrHandle, session, form)).success).toBe(false);
+    expect((await detail(ZHANGWEI, 11001, 'NORMAL_MATTER')).data?.nmStatus).toBe('0');
   });
 
   it('shows a matter only to those it concerns', async () => {
@@ -115,14 +113,16 @@ describe('handling on the stand-in', () => {
   });
 
   it('lets only the creator urge an open matter', async () => {
-    expect((await call('/app/todoMaster/urge', LINA, { tmId: '11006', tmType: 'NORMAL_MATTER' })).success).toBe(true);
-    expect((await call('/app/todoMaster/urge', LINA, { tmId: '11001', tmType: 'NORMAL_MATTER' })).success).toBe(false);
+    expect((await handlerClient(LINA).workItems.toUrge({ tmId: '11006', tmType: 'NORMAL_MATTER' })).success).toBe(true);
+    expect((await handlerClient(LINA).workItems.toUrge({ tmId: '11001', tmType: 'NORMAL_MATTER' })).success).toBe(
+      false,
+    );
   });
 });
 
 describe('creating matters on the stand-in', () => {
   it('gives each chosen person of the organisation a to-do of a new work order', async () => {
-    const env = await call('/app/normalMatter/add', ZHANGWEI, {
+    const env = await handlerClient(ZHANGWEI).workItems.addNormalMatter({
       nmName: '游步道防滑处理',
       scenicAreaId: '',
       scenicAreaName: '',
@@ -135,13 +135,13 @@ describe('creating matters on the stand-in', () => {
     expect(env.success).toBe(true);
     expect(titles(await list(LINA))).toContain('游步道防滑处理');
     expect(titles(await list(as(1004, 201)))).toContain('游步道防滑处理');
-    expect(
-      titles(await list(ZHANGWEI, { matterQueryType: '2' })).filter((t: string) => t === '游步道防滑处理'),
-    ).toHaveLength(1);
+    expect(titles(await list(ZHANGWEI, { matterQueryType: '2' })).filter((t) => t === '游步道防滑处理')).toHaveLength(
+      1,
+    );
   });
 
   it('refuses executors from outside the chosen organisation', async () => {
-    const env = await call('/app/normalMatter/add', ZHANGWEI, {
+    const env = await callHandler(workItems.addNormalMatter, ZHANGWEI, {
       nmName: 'x',
       nmExecuteOrgIds: '201',
       nmContent: 'x',
@@ -153,7 +153,7 @@ describe('creating matters on the stand-in', () => {
   });
 
   it("sends a hidden danger to the staff of the scenic area's own organisation", async () => {
-    const env = await call('/app/hiddenDangerMatter/add', ZHANGWEI, {
+    const env = await handlerClient(ZHANGWEI).workItems.addhiddenMatter({
       hdmrName: '游船码头救生圈缺失',
       hdmrLevel: '1',
       hdmrDangerType: '1',
@@ -167,9 +167,9 @@ describe('creating matters on the stand-in', () => {
       hdmrFiles: PHOTO,
     });
     expect(env.success).toBe(true);
-    const row = (await list(LINA)).root.find((r: any) => r.tmTitle === '游船码头救生圈缺失');
+    const row = rowsOf(await list(LINA)).find((r) => r.tmTitle === '游船码头救生圈缺失');
     expect(row).toMatchObject({ tmType: 'HIDDEN_DANGER_MATTER', tmStatus: '0', tmCreateBy: 1001 });
-    const d = await detail(LINA, row.tmId, 'HIDDEN_DANGER_MATTER');
+    const d = await detail(LINA, row?.tmId ?? '', 'HIDDEN_DANGER_MATTER');
     expect(d.data).toMatchObject({ hdmrExecuteOrgIds: '201', hdmrFiles: PHOTO });
   });
 
@@ -183,14 +183,14 @@ describe('creating matters on the stand-in', () => {
       etmrContent: '完成课程',
       etmrFiles: '[]',
     };
-    expect((await call('/app/educationTrainingMatter/add', { ...WANGQIANG, roleId: 31 }, form)).success).toBe(false);
-    expect((await call('/app/educationTrainingMatter/add', { ...ZHANGWEI, roleId: 11 }, form)).success).toBe(true);
-    const row = (await list(WANGQIANG)).root.find((r: any) => r.tmTitle === '应急救护培训');
+    expect((await handlerClient({ ...WANGQIANG, roleId: 31 }).workItems.addEducationMatter(form)).success).toBe(false);
+    expect((await handlerClient({ ...ZHANGWEI, roleId: 11 }).workItems.addEducationMatter(form)).success).toBe(true);
+    const row = rowsOf(await list(WANGQIANG)).find((r) => r.tmTitle === '应急救护培训');
     expect(row).toMatchObject({ tmStartTime: '2030-04-20 00:00:00', tmEndTime: '2030-05-01 23:59:59' });
   });
 
   it('refuses a deadline that is not a date-time text', async () => {
-    const env = await call('/app/patrolMatter/add', ZHANGWEI, {
+    const env = await handlerClient(ZHANGWEI).workItems.addPatrolMatter({
       pmName: '巡检',
       pmPatrolType: 'DAILY',
       pmProject: '1',
