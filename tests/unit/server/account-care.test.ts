@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { applications, findUser } from '../../../server/accounts';
 import { account, type FieldsOf } from '@/api/contract';
-import { api, control, PASSWORD, send, signIn } from './harness';
+import { api, control, PASSWORD, signIn } from './harness';
 
 const code = async (phone: string, type: string) => (await control('/__test/sms', { phone, type })).json.code as string;
 const proof = JSON.stringify([
