@@ -1,9 +1,20 @@
 // The four education tabs shared by the home dashboard (its first rows) and the education centre
 // (the paged lists): which tab asks for what, how a record is prepared when it arrives, where a tap
 // on it leads and what each cell of the ranking shows. Both screens draw the rows with ArticleRows.
-import type { ArticleRecord, ArticleType, Id, IndustryRankRecord, Paging, SelectArticleFields } from '@/api/contract';
+import {
+  type ArticleRecord,
+  type ArticleType,
+  articles,
+  type Call,
+  type FieldsOf,
+  type FileRecord,
+  type Id,
+  type IndustryRankRecord,
+  type Paging,
+  type SelectArticleFields,
+} from '@/api/contract';
 import type { Target } from '@/utils/matter';
-import { type FileRecord, joinUrl, parseFileList } from '@/utils/upload/grid';
+import { joinUrl, parseFileList } from '@/utils/upload/grid';
 
 export type ArticleTab = 0 | 1 | 2 | 3;
 
@@ -153,9 +164,8 @@ export function centreTarget(tab: ArticleTab): Target {
   return { path: ARTICLE_PAGE.centre, query: { nowTab: String(tab) } };
 }
 
-export type ArticleQuery =
-  | { op: 'selectArticle'; fields: SelectArticleFields }
-  | { op: 'selectIndustryRank'; fields: Paging & { name?: string } };
+/** a tab's request: the articles of its category, or the ranking */
+export type ArticleQuery = Call<typeof articles.selectArticle | typeof articles.selectIndustryRank>;
 
 /**
  * What a tab asks the server for. The centre passes its search text (sent as `artTitle` on the
@@ -164,9 +174,9 @@ export type ArticleQuery =
 export function articleQuery(tab: ArticleTab, paging: Paging, search?: string): ArticleQuery {
   const code = tabCode(tab);
   if (code === null) {
-    const fields: Paging & { name?: string } = { page: paging.page, limit: paging.limit };
+    const fields: FieldsOf<typeof articles.selectIndustryRank> = { page: paging.page, limit: paging.limit };
     if (search !== undefined) fields.name = search;
-    return { op: 'selectIndustryRank', fields };
+    return { operation: articles.selectIndustryRank, fields };
   }
   const fields: SelectArticleFields = {
     orderType: 'desc',
@@ -177,7 +187,7 @@ export function articleQuery(tab: ArticleTab, paging: Paging, search?: string): 
     limit: paging.limit,
   };
   if (search !== undefined) fields.artTitle = search;
-  return { op: 'selectArticle', fields };
+  return { operation: articles.selectArticle, fields };
 }
 
 /** the single-article request of the article screen; null without an id (then nothing is sent) */

@@ -1,10 +1,10 @@
 // The rules of the home dashboard: which shortcuts and sections the permission codes allow, the
 // to-do carousel (its button, its deadline line, keeping its position valid) and when the rows get
 // "查看更多". The rows themselves follow the education tabs (utils/articles).
-import type { SelectTodoMasterFields } from '@/api/contract';
+import type { SelectTodoMasterFields, TodoRecord } from '@/api/contract';
 import { chargeConfig, PERM } from '@/store/app';
 import { type DateInput, displayDate } from '@/utils/date';
-import { type ActionCode, actionCode, actionTarget, type Target, type TodoRecord } from '@/utils/matter';
+import { type ActionCode, actionCode, actionTarget, type Target } from '@/utils/matter';
 import { joinUrl } from '@/utils/upload/grid';
 
 export interface Shortcut {

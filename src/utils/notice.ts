@@ -2,7 +2,7 @@
 // announce a matter (its `jiguangExtraParam` names it); the button is offered only while the matter
 // still needs handling, which each kind finds out differently. That check runs here with its
 // services passed in, so the screen stays a view and the check is tested without a server.
-import type { NoticeRecord, NotifyType, Ordering, Paging } from '@/api/contract';
+import type { DataEnvelope, NoticeRecord, NotifyType, Ordering, Paging } from '@/api/contract';
 import { type DateInput, displayDate } from '@/utils/date';
 import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
 import { handlingPage, isKnownKind, MATTER_KIND, type Target, toInstant } from '@/utils/matter';
@@ -216,7 +216,7 @@ export async function loadNotice(noticeId: unknown, before: NoticeView, deps: No
     return before;
   }
   if (!isSuccess(reply)) return { notice: {}, matter: null, shown: before.shown, checked: true };
-  const notice = dataOf<Partial<NoticeRecord>>(reply);
+  const notice = dataOf(reply as DataEnvelope<Partial<NoticeRecord>>);
   const matter = noticeMatter(notice.jiguangExtraParam);
   const shown = await checkHandleButton(matter, before.shown, deps);
   return { notice, matter, shown, checked: true };

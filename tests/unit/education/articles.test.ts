@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { articles } from '@/api/contract';
 import {
   ARTICLE_TABS,
   articleDetailFields,
@@ -101,7 +102,7 @@ describe('where a tap on an article leads', () => {
 describe('the requests of a tab', () => {
   it('home asks for the first ten of a category without a search key', () => {
     expect(articleQuery(1, { page: 1, limit: 10 })).toEqual({
-      op: 'selectArticle',
+      operation: articles.selectArticle,
       fields: {
         orderType: 'desc',
         orderItem: 'createTime',
@@ -114,11 +115,11 @@ describe('the requests of a tab', () => {
   });
 
   it('the centre sends its search text as artTitle on articles and as name on the ranking', () => {
-    const articles = articleQuery(2, { page: 3, limit: 14 }, '');
-    expect(articles.op).toBe('selectArticle');
-    expect(articles.fields).toMatchObject({ artTitle: '', 'param.artType': 'PL', page: 3, limit: 14 });
+    const centre = articleQuery(2, { page: 3, limit: 14 }, '');
+    expect(centre.operation).toBe(articles.selectArticle);
+    expect(centre.fields).toMatchObject({ artTitle: '', 'param.artType': 'PL', page: 3, limit: 14 });
     expect(articleQuery(3, { page: 1, limit: 0 }, '灵隐')).toEqual({
-      op: 'selectIndustryRank',
+      operation: articles.selectIndustryRank,
       fields: { name: '灵隐', page: 1, limit: 0 },
     });
     expect(articleQuery(3, { page: 1, limit: 10 }).fields).toEqual({ page: 1, limit: 10 });

@@ -10,7 +10,7 @@ import {
   slideTarget,
   validSlide,
 } from '@/utils/home';
-import type { TodoRecord } from '@/utils/matter';
+import type { TodoRecord } from '@/api/contract';
 
 const perms = (...codes: string[]) => codes.map((permCode) => ({ permCode }));
 const ALL = perms(
