@@ -1,6 +1,6 @@
 // Signing in from the sign-in screen: required fields, the agreement, the replace retry when the
 // account is signed in elsewhere, remembering the credentials, and where to go next.
-import type { Envelope } from '@/api/contract';
+import type { Envelope, LoginFields } from '@/api/contract';
 import { rememberedForOther } from '@/store/account-match';
 import { usableSessionId } from '@/store/session';
 import { HOME_PATH, type ScreenPath } from '@/runtime';
@@ -17,14 +17,6 @@ export const SIGN_IN_TEXTS = {
   replaceContent: '该账号已在其他地方登录，是否顶替？',
   failed: '登录失败',
 } as const;
-
-export interface LoginFields {
-  account: string;
-  password: string;
-  /** set by the replace retry and kept for every later attempt from this screen */
-  login?: string;
-  devicelnfo?: string;
-}
 
 export interface SignInDeps {
   doLogin(fields: LoginFields): Promise<Envelope>;
@@ -54,6 +46,7 @@ export interface SignInDeps {
 }
 
 export interface SignInState {
+  /** `login` is set by the replace retry and kept for every later attempt from this screen */
   form: LoginFields;
   remember: boolean;
   agreed: boolean;
