@@ -3,7 +3,8 @@
 // first frame after the call, and the time to that painted frame. Builds the demo bundle, serves
 // it with the stand-in back end and opens a screen ~20 times in Chromium, printing the median.
 // Usage: node scripts/bench-open.mjs [page path ...]   (default: the demo build's chrome gallery
-// screen, which is always there and shows navbar, TopPlace and Search; RUNS=n sets the count)
+// screen, which is always there and shows navbar, TopPlace and Search; RUNS=n sets the count;
+// BENCH_DIST=<dir> uses a demo build already made)
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -13,10 +14,13 @@ import { findChromium } from './find-chromium.mjs';
 const targets = process.argv.length > 2 ? process.argv.slice(2) : ['pages/__test__/chrome/index'];
 const runs = Number(process.env.RUNS ?? 20);
 const base = 'pages/notice/list/index';
-const out = 'dist-bench-open';
+const given = process.env.BENCH_DIST;
+const out = given ?? 'dist-bench-open';
 
-rmSync(out, { recursive: true, force: true });
-execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'ignore' });
+if (!given) {
+  rmSync(out, { recursive: true, force: true });
+  execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'ignore' });
+}
 const { startStandIn } = await tsImport('../server/app.ts', import.meta.url);
 const standIn = await startStandIn({ port: 0, host: '127.0.0.1', staticDir: out, testMode: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
@@ -29,7 +33,7 @@ try {
 } finally {
   await browser.close();
   await standIn.close();
-  rmSync(out, { recursive: true, force: true });
+  if (!given) rmSync(out, { recursive: true, force: true });
 }
 
 async function measure(page, target) {

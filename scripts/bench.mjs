@@ -1,8 +1,8 @@
 // Size benchmark: builds the demo bundle and prints the gzipped JavaScript and CSS that the first
 // screen (the shell plus the launch screen) needs, and the largest lazily loaded screen chunk.
-// Then, when present, runs the screen-opening benchmark.
+// Then runs the screen-opening and the launch benchmarks on the same build.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -49,9 +49,14 @@ for (const key of Object.keys(manifest)) {
   if (size > largest.size) largest = { key, size };
 }
 
-console.log(`first screen JavaScript (gzip): ${kb(firstJs)}  (goal ≤ 80 KB)`);
+console.log(`first screen JavaScript (gzip): ${kb(firstJs)}  (goal ≤ 70 KB)`);
 console.log(`first screen CSS (gzip):        ${kb(firstCss)}  (goal ≤ 30 KB)`);
 console.log(`largest lazily loaded screen:   ${kb(largest.size)}  ${largest.key}`);
-rmSync(out, { recursive: true, force: true });
 
-if (existsSync('scripts/bench-open.mjs')) execSync('node scripts/bench-open.mjs', { stdio: 'inherit' });
+try {
+  const env = { ...process.env, BENCH_DIST: out };
+  execSync('node scripts/bench-open.mjs', { stdio: 'inherit', env });
+  execSync('node scripts/bench-launch.mjs', { stdio: 'inherit', env });
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
