@@ -1,6 +1,5 @@
-// Date texts. Two pattern dialects are in use and they swap two letters:
-//   formatDate  — for dates the client sends or shows: yyyy MM(month) dd HH mm(minute) ss;
-//   displayDate — for server times in the date-text displays: yyyy mm(month) dd hh(hour) MM(minute).
+// Date texts, in one pattern dialect: yyyy year, MM month, dd day, HH hour (00-23), mm minute, ss
+// second, for the dates the client sends and the server times the screens show alike.
 // The server writes its times as "yyyy-MM-dd HH:mm:ss" in local time; `new Date(text)` would read
 // that as UTC on some engines and as invalid on WebKit, so such texts are parsed by hand.
 
@@ -79,25 +78,6 @@ export function formatDate(date: DateInput, pattern: string): string {
     .replace(/m/g, String(minute))
     .replace(/ss|SS/, two(second))
     .replace(/s|S/g, String(second));
-}
-
-/**
- * A server time in a display pattern: yyyy year, mm month, dd day, hh hour (00-23), MM minute,
- * ss second, each with leading zeros ("yyyy/mm/dd", "yyyy年mm月dd日", "yyyy-mm-dd hh:MM").
- * Empty or unreadable values give "".
- */
-export function displayDate(value: DateInput, pattern = 'yyyy-mm-dd'): string {
-  const d = toDate(value);
-  if (!d) return '';
-  const parts: Record<string, string> = {
-    yyyy: String(d.getFullYear()).padStart(4, '0'),
-    mm: two(d.getMonth() + 1),
-    dd: two(d.getDate()),
-    hh: two(d.getHours()),
-    MM: two(d.getMinutes()),
-    ss: two(d.getSeconds()),
-  };
-  return String(pattern ?? '').replace(/yyyy|mm|dd|hh|MM|ss/g, (token) => parts[token]);
 }
 
 /** The day of `date` as a range start: "yyyy-MM-dd 00:00:00" ("" when absent). */

@@ -3,7 +3,7 @@
 // wire form of dates can be tested without a page.
 import type { Call, FieldsOf } from '@/api/contract';
 import { workItems } from '@/api/contract/work-items';
-import { formatDate } from '@/utils/date';
+import { dayEnd, dayStart, formatDate } from '@/utils/date';
 
 export const THEME = {
   normal: '普通工单',
@@ -199,20 +199,11 @@ export function checkRows(form: CreateForm, rows: RowKey[]): Partial<Record<RowK
   return errors;
 }
 
-/** "yyyy-MM-dd" of an instant in the phone's time zone */
-export function dayText(ms: number): string {
-  return formatDate(ms, 'yyyy-MM-dd');
-}
-
 /** how a picked date-time stands in its row: "yyyy.MM.dd HH:mm" */
 export function pickedText(ms: number | null): string {
   if (ms === null || !Number.isFinite(ms)) return '';
   return formatDate(ms, 'yyyy.MM.dd HH:mm');
 }
-
-/** a deadline counts to the end of the picked day, a start from its beginning */
-export const endOfDay = (ms: number | null) => (ms === null ? '' : `${dayText(ms)} 23:59:59`);
-export const startOfDay = (ms: number | null) => (ms === null ? '' : `${dayText(ms)} 00:00:00`);
 
 /** the request that creates the form's matter: one of the four operations with its own fields */
 export type CreateRequest = Call<CreateOperation>;
@@ -228,7 +219,7 @@ const CREATE_FIELDS: FieldsFor = {
     nmExecuteOrgIds: form.orgId,
     nmContent: form.content,
     nmExecutorIds: form.userIds,
-    nmEndTime: endOfDay(form.endTime),
+    nmEndTime: dayEnd(form.endTime),
     nmFiles: files,
   }),
   风险隐患: (form, files) => ({
@@ -240,7 +231,7 @@ const CREATE_FIELDS: FieldsFor = {
     hdmrArea: form.hdmrArea,
     hdmrExecuteOrgIds: form.hdmrExecuteOrgIds,
     hdmrContent: form.content,
-    hdmrEndTime: endOfDay(form.endTime),
+    hdmrEndTime: dayEnd(form.endTime),
     hdmrSource: form.hdmrSource,
     hdmrFiles: files,
   }),
@@ -249,7 +240,7 @@ const CREATE_FIELDS: FieldsFor = {
     pmPatrolType: form.pmPatrolType,
     pmProject: form.pmProject,
     pmExecuteOrgIds: form.pmExecuteOrgIds,
-    pmEndTime: endOfDay(form.endTime),
+    pmEndTime: dayEnd(form.endTime),
     pmContent: form.content,
     pmFiles: files,
   }),
@@ -257,8 +248,8 @@ const CREATE_FIELDS: FieldsFor = {
     etmrName: form.name,
     etmrTrainingId: form.etmrTrainingId,
     etmrExecuteOrgIds: form.etmrExecuteOrgIds,
-    etmrStartTime: startOfDay(form.startTime),
-    etmrEndTime: endOfDay(form.endTime),
+    etmrStartTime: dayStart(form.startTime),
+    etmrEndTime: dayEnd(form.endTime),
     etmrContent: form.content,
     etmrFiles: files,
   }),

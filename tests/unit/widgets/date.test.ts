@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayEnd, dayStart, displayDate, formatDate, toDate } from '@/utils/date';
+import { dayEnd, dayStart, formatDate, toDate } from '@/utils/date';
 
 // 5 March 2026 09:07:03 local time, a Thursday
 const MARCH_5 = new Date(2026, 2, 5, 9, 7, 3);
@@ -49,30 +49,35 @@ describe('formatDate', () => {
   });
 });
 
-describe('displayDate', () => {
+describe('formatDate on the server times the screens show', () => {
   it.each([
-    ['yyyy/mm/dd', '2026/03/05'],
-    ['yyyy年mm月dd日', '2026年03月05日'],
-    ['yyyy-mm-dd hh:MM', '2026-03-05 09:07'],
-    ['hh:MM:ss', '09:07:03'],
+    ['yyyy/MM/dd', '2026/03/05'],
+    ['yyyy年MM月dd日', '2026年03月05日'],
+    ['yyyy-MM-dd HH:mm', '2026-03-05 09:07'],
+    ['yyyy.MM.dd HH:mm', '2026.03.05 09:07'],
+    ['HH:mm:ss', '09:07:03'],
   ])('shows a server time with %s', (pattern, expected) => {
-    expect(displayDate('2026-03-05 09:07:03', pattern)).toBe(expected);
+    expect(formatDate('2026-03-05 09:07:03', pattern)).toBe(expected);
   });
 
   it('shows afternoon hours as 13-23', () => {
-    expect(displayDate('2026-03-08 18:45:30', 'hh:MM')).toBe('18:45');
+    expect(formatDate('2026-03-08 18:45:30', 'HH:mm')).toBe('18:45');
   });
 
   it('accepts ISO texts with a zone and millisecond numbers', () => {
     const iso = new Date(Date.UTC(2026, 2, 5, 1, 2, 3)).toISOString();
-    expect(displayDate(iso, 'yyyy-mm-dd hh:MM')).toBe(formatDate(new Date(iso), 'yyyy-MM-dd HH:mm'));
-    expect(displayDate(MARCH_5.getTime(), 'yyyy/mm/dd')).toBe('2026/03/05');
+    const local = new Date(iso);
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(formatDate(iso, 'yyyy-MM-dd HH:mm')).toBe(
+      `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())} ${two(local.getHours())}:${two(local.getMinutes())}`,
+    );
+    expect(formatDate(MARCH_5.getTime(), 'yyyy/MM/dd')).toBe('2026/03/05');
   });
 
   it('shows nothing for an empty or unreadable value', () => {
-    expect(displayDate('', 'yyyy/mm/dd')).toBe('');
-    expect(displayDate(null, 'yyyy/mm/dd')).toBe('');
-    expect(displayDate('abc', 'yyyy/mm/dd')).toBe('');
+    expect(formatDate('', 'yyyy/MM/dd')).toBe('');
+    expect(formatDate(null, 'yyyy/MM/dd')).toBe('');
+    expect(formatDate('abc', 'yyyy/MM/dd')).toBe('');
   });
 });
 
@@ -86,6 +91,8 @@ describe('dayStart and dayEnd', () => {
   it('give the empty text for an absent day', () => {
     expect(dayStart('')).toBe('');
     expect(dayEnd(undefined)).toBe('');
+    expect(dayEnd(null)).toBe('');
+    expect(dayEnd(Number.NaN)).toBe('');
   });
 });
 
