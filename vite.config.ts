@@ -63,17 +63,10 @@ export default defineConfig(({ mode }) => ({
   server: {
     port: 5173,
     proxy: Object.fromEntries(
-      [
-        '/app',
-        '/system',
-        '/upload',
-        '/files',
-        '/updater',
-        '/preview',
-        '/privacy-policy.html',
-        '/__test',
-        '/__push',
-      ].map((p) => [p, { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8082', changeOrigin: false }]),
+      ['/app', '/system', '/upload', '/files', '/updater', '/preview', '/privacy-policy.html', '/__push'].map((p) => [
+        p,
+        { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8082', changeOrigin: false },
+      ]),
     ),
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -1,10 +1,14 @@
 // Development loop: the stand-in back end on :8082 and Vite with hot reload on :5173 proxying to it.
+// The stand-in runs as `npm start` runs it, without the test endpoints: they hand out raw request
+// bodies and sessions of any account, and both servers are reachable from the local network (a
+// stand-in started with STANDIN_TEST=1 listens on 127.0.0.1 only, and Vite does not pass them on).
+// Verification codes appear in the stand-in's console.
 import { spawn } from 'node:child_process';
 
 const procs = [
   spawn('npx', ['tsx', 'watch', 'server/index.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, PORT: process.env.PORT ?? '8082', STANDIN_TEST: '1', STATIC_DIR: 'dist' },
+    env: { ...process.env, PORT: process.env.PORT ?? '8082', STATIC_DIR: 'dist' },
   }),
   spawn('npx', ['vite', '--host', '0.0.0.0'], { stdio: 'inherit', env: process.env }),
 ];

@@ -25,7 +25,10 @@ export interface StandInOptions {
   host?: string;
   /** the built app, served at "/" (relative to the working directory or absolute) */
   staticDir: string;
-  /** mounts /__test/* and keeps uploads in a fresh temporary folder */
+  /**
+   * mounts /__test/* and keeps uploads in a fresh temporary folder; only on a loopback host, since
+   * the test endpoints hand out raw request bodies (passwords included) and sessions of any account
+   */
   testMode?: boolean;
   /** where uploaded files are kept; default server/.data (test mode: a temporary folder) */
   dataDir?: string;
@@ -129,7 +132,7 @@ export function createApp(opts: { staticDir: string; testMode?: boolean }): Hono
   });
   app.get('/', (c) =>
     c.html(
-      '<!doctype html><meta charset="utf-8"><title>Selvaro文旅安全</title><p>应用尚未构建：请先运行 npm run build:demo。</p>',
+      '<!doctype html><meta charset="utf-8"><title>Selvaro文旅安全</title><p>应用尚未构建：请先运行 npm run build:standin。</p>',
       503,
     ),
   );
@@ -141,15 +144,27 @@ export function createApp(opts: { staticDir: string; testMode?: boolean }): Hono
   return app;
 }
 
+/** whether a listening address is reachable from this machine only */
+export function isLoopbackHost(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
 export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const testMode = opts.testMode === true;
+  const host = opts.host ?? '127.0.0.1';
+  if (testMode && !isLoopbackHost(host)) {
+    throw new Error(`the stand-in runs in test mode only on a loopback address (127.0.0.1), not on ${host}`);
+  }
   setDataDir(
     opts.dataDir ??
       (testMode ? mkdtempSync(join(tmpdir(), 'selvaro-standin-')) : join(process.cwd(), 'server', '.data')),
   );
   setCodeDelivery(!testMode);
   const app = createApp({ staticDir: opts.staticDir, testMode });
-  const host = opts.host ?? '127.0.0.1';
   return new Promise((resolvePromise, reject) => {
     const server = serve({ fetch: app.fetch, port: opts.port, hostname: host }, (info: AddressInfo) => {
       const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;

@@ -1,15 +1,22 @@
-// Runs the stand-in back end: `npm run server` (after `npm run build:demo`).
-//   PORT (8082)  HOST (0.0.0.0)  STATIC_DIR (dist)  STANDIN_TEST=1 mounts the test control endpoints
+// Runs the stand-in back end: `npm run server` (after `npm run build:standin`).
+//   PORT (8082)  HOST (0.0.0.0)  STATIC_DIR (dist)
+//   STANDIN_TEST=1 mounts the test control endpoints; the server then listens on 127.0.0.1 only
 import { networkInterfaces } from 'node:os';
 import { startStandIn } from './app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, SEED_MEMBERSHIPS, SEED_ORGS, SEED_ROLES, SEED_USERS } from './seed/identities';
 
 const port = Number(process.env.PORT ?? 8082);
-const host = process.env.HOST ?? '0.0.0.0';
-const staticDir = process.env.STATIC_DIR ?? 'dist';
 const testMode = process.env.STANDIN_TEST === '1';
+const host = process.env.HOST ?? (testMode ? '127.0.0.1' : '0.0.0.0');
+const staticDir = process.env.STATIC_DIR ?? 'dist';
 
-const standIn = await startStandIn({ port, host, staticDir, testMode });
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+try {
+  standIn = await startStandIn({ port, host, staticDir, testMode });
+} catch (err) {
+  console.error(`Selvaro文旅安全 stand-in back end: ${(err as Error).message}`);
+  process.exit(1);
+}
 
 const lanAddresses = () =>
   Object.values(networkInterfaces())
