@@ -5,10 +5,19 @@
 
 export const DEMO_PASSWORD = 'Selvaro@2026';
 
-export const ORGS = { grid: 100, lingyin: 201, transport: 202, agency: 203 } as const;
+export const ORGS = {
+  grid: 100,
+  lingyin: 201,
+  transport: 202,
+  agency: 203,
+  xixi: 204,
+  westLake: 205,
+  songcheng: 206,
+} as const;
 export const ROLES = {
   gridSupervisor: 11,
   gridAssistant: 12,
+  administrator: 13,
   safetyManager: 21,
   patroller: 22,
   safetyOfficer: 31,
@@ -23,6 +32,7 @@ export const USERS = {
   chenjing: 1004,
   zhaomin: 1005,
   liuyang: 1006,
+  zhoujie: 1007,
 } as const;
 
 export const PERMISSION_CODES = [
@@ -37,6 +47,20 @@ export const PERMISSION_CODES = [
   'WenLvMatterCreate',
 ] as const;
 export type PermissionCode = (typeof PERMISSION_CODES)[number];
+
+/**
+ * Codes whose screens read the own unit of the signed-in organisation (`getSubjectInfo`) and stop at
+ * "请切换到监管端" (or "操作失败") without one: only an operator, whose organisation stands for a
+ * subject, is granted them. The grid supervises subjects and has none of its own.
+ */
+export const OWN_UNIT_CODES: readonly PermissionCode[] = [
+  'userMainInfo',
+  'homeUnitInfo',
+  'homeMonitor',
+  'dangerMain',
+  'drillList',
+  'inspectMain',
+];
 
 export const PERMISSION_NAMES: Record<PermissionCode, string> = {
   userMainInfo: '切换企业',
@@ -110,6 +134,39 @@ export const SEED_ORGS: SeedOrg[] = [
     orgParentId: ORGS.grid,
     createTime: '2025-04-20 11:15:00',
   },
+  {
+    orgId: ORGS.xixi,
+    orgName: '西溪国家湿地公园',
+    orgOrgType: 'SCENIC_AREA',
+    orgShortName: '西溪湿地',
+    orgAddress: '浙江省杭州市西湖区天目山路 518 号',
+    orgContact: '孙悦',
+    orgContactPhone: '0571-88106688',
+    orgParentId: ORGS.grid,
+    createTime: '2025-05-06 09:40:00',
+  },
+  {
+    orgId: ORGS.westLake,
+    orgName: '西湖风景名胜区',
+    orgOrgType: 'SCENIC_AREA',
+    orgShortName: '西湖景区',
+    orgAddress: '浙江省杭州市西湖区龙井路 1 号',
+    orgContact: '周涛',
+    orgContactPhone: '0571-87179617',
+    orgParentId: ORGS.grid,
+    createTime: '2025-05-06 10:10:00',
+  },
+  {
+    orgId: ORGS.songcheng,
+    orgName: '宋城景区',
+    orgOrgType: 'SCENIC_AREA',
+    orgShortName: '宋城',
+    orgAddress: '浙江省杭州市西湖区之江路 148 号',
+    orgContact: '吴磊',
+    orgContactPhone: '0571-87313101',
+    orgParentId: ORGS.grid,
+    createTime: '2025-05-08 15:20:00',
+  },
 ];
 
 export interface SeedRole {
@@ -120,20 +177,30 @@ export interface SeedRole {
   permissions: PermissionCode[];
 }
 
+// The codes are those a deployment grants each post. The grid's supervisors get none of the
+// OWN_UNIT_CODES (they reach the subjects through the grid); the administrator holds every code, so
+// the screens' "请切换到监管端" without an own unit is there to be seen and tested.
 export const SEED_ROLES: SeedRole[] = [
   {
     roleId: ROLES.gridSupervisor,
     roleName: '网格监管员',
     roleOrgId: ORGS.grid,
     roleDesc: '负责网格内文旅经营单位的安全监管、隐患督办与应急演练指导',
-    permissions: [...PERMISSION_CODES],
+    permissions: ['homeAllGrid', 'AllPersonList', 'WenLvMatterCreate'],
   },
   {
     roleId: ROLES.gridAssistant,
     roleName: '网格协管员',
     roleOrgId: ORGS.grid,
     roleDesc: '协助网格监管员开展日常巡查',
-    permissions: ['homeAllGrid', 'homeMonitor', 'dangerMain', 'inspectMain'],
+    permissions: ['homeAllGrid'],
+  },
+  {
+    roleId: ROLES.administrator,
+    roleName: '系统管理员',
+    roleOrgId: ORGS.grid,
+    roleDesc: '平台配置与权限维护（拥有全部权限）',
+    permissions: [...PERMISSION_CODES],
   },
   {
     roleId: ROLES.safetyManager,
@@ -275,6 +342,18 @@ export const SEED_USERS: SeedUser[] = [
     userLastRoleId: ROLES.gridAssistant,
     createTime: '2025-07-15 13:30:00',
   },
+  {
+    userId: USERS.zhoujie,
+    userAccount: 'zhoujie',
+    userRealName: '周杰',
+    userPhone: '13800000007',
+    userSex: 1,
+    userHeadImg: null,
+    userEmail: 'zhoujie@xihu-wenlv.gov.cn',
+    userLastOrgId: ORGS.grid,
+    userLastRoleId: ROLES.administrator,
+    createTime: '2025-03-01 09:05:00',
+  },
 ];
 
 export interface SeedMembership {
@@ -293,10 +372,11 @@ export const SEED_MEMBERSHIPS: SeedMembership[] = [
   { userId: USERS.chenjing, orgId: ORGS.lingyin, roleId: ROLES.patroller },
   { userId: USERS.zhaomin, orgId: ORGS.lingyin, roleId: ROLES.patroller },
   { userId: USERS.liuyang, orgId: ORGS.grid, roleId: ROLES.gridAssistant },
+  { userId: USERS.zhoujie, orgId: ORGS.grid, roleId: ROLES.administrator },
 ];
 
 /** the demo accounts the stand-in prints at start */
-export const DEMO_ACCOUNTS = [USERS.zhangwei, USERS.lina, USERS.wangqiang, USERS.chenjing];
+export const DEMO_ACCOUNTS = [USERS.zhangwei, USERS.lina, USERS.wangqiang, USERS.chenjing, USERS.zhoujie];
 
 export const orgById = (id: unknown) => SEED_ORGS.find((o) => String(o.orgId) === String(id));
 export const roleById = (id: unknown) => SEED_ROLES.find((r) => String(r.roleId) === String(id));

@@ -1,11 +1,12 @@
-// The own units of the operator organisations (the subjects the grid supervises), their daily
-// inspection configuration and the inspections done lately. The subjects are the grid subjects the
-// matter screens pick from, so 灵隐飞来峰景区 is gdvId 1 / saId 1 everywhere. No inspection is done
-// today in the seed: a daily inspection matter can be started until someone finishes today's round.
+// The own units of the operator organisations with demo staff (subjects of the grid, ./subjects),
+// their daily inspection configuration and the inspections done lately; a site id is the subject's
+// id. No inspection is done today in the seed: a daily inspection matter can be started until
+// someone finishes today's round.
 
 import { ORGS, SEED_USERS, USERS } from './identities';
+import { SEED_SUBJECTS, SUBJECTS } from './subjects';
 import { chinaTime, seedWorkItems } from './work-items';
-import { seedGradSubjects, seedScenicAreas } from './work-lists';
+import { seedGradSubjects } from './work-lists';
 
 const DAY = 86_400_000;
 
@@ -36,25 +37,16 @@ const RATINGS: Record<number, { evaluateDanger: string; safetyScore: number; spe
   [ORGS.agency]: { evaluateDanger: '低风险', safetyScore: 90, specialEquipCount: 0 },
 };
 
-const ADDRESSES: Record<number, string> = {
-  [ORGS.transport]: '杭州市西湖区曙光路122号',
-  [ORGS.agency]: '杭州市西湖区文三路259号',
-};
-
 export function seedSubjects(): Subject[] {
-  const areas = seedScenicAreas();
   const hidden = seedWorkItems().hidden;
   return seedGradSubjects()
     .filter((s) => RATINGS[s.dataLimitOrgId])
-    .map((s) => {
-      const area = areas.find((a) => a.saOrgId === s.dataLimitOrgId);
-      return {
-        ...s,
-        gdvAddress: area?.saAddress ?? ADDRESSES[s.dataLimitOrgId] ?? '',
-        ...RATINGS[s.dataLimitOrgId],
-        hiddenDangerCount: area ? hidden.filter((h) => h.scenicAreaId === String(area.saId)).length : 0,
-      };
-    });
+    .map((s) => ({
+      ...s,
+      gdvAddress: SEED_SUBJECTS.find((x) => x.id === s.gdvId)?.address ?? '',
+      ...RATINGS[s.dataLimitOrgId],
+      hiddenDangerCount: hidden.filter((h) => h.scenicAreaId === String(s.gdvId)).length,
+    }));
 }
 
 /** the daily inspection of a site: who does it and by when each day */
@@ -72,14 +64,14 @@ export function seedPatrolConfigs(): PatrolConfig[] {
   return [
     {
       sadpcId: 1,
-      sadpcScenicAreaId: 1,
+      sadpcScenicAreaId: SUBJECTS.lingyin,
       sadpcPatrolUserIds: `${USERS.lina},${USERS.zhaomin}`,
       sadpcDeadline: '17:30:00',
       sadpcItems: ['游客中心消防通道', '索道下站候车区', '飞来峰步道护栏', '游客餐厅后厨燃气'],
     },
     {
       sadpcId: 2,
-      sadpcScenicAreaId: 2,
+      sadpcScenicAreaId: SUBJECTS.transport,
       sadpcPatrolUserIds: String(USERS.wangqiang),
       sadpcDeadline: '08:30:00',
       sadpcItems: ['车辆安全带', '灭火器与安全锤', '轮胎与制动'],
@@ -132,11 +124,11 @@ export function seedPatrolLogs(): PatrolLog[] {
       })),
     });
   };
-  done(1, -1, USERS.lina, 9);
-  done(1, -2, USERS.zhaomin, 10);
-  done(1, -3, USERS.lina, 9);
-  done(1, -5, USERS.zhaomin, 14);
-  done(2, -1, USERS.wangqiang, 7);
-  done(2, -2, USERS.wangqiang, 7);
+  done(SUBJECTS.lingyin, -1, USERS.lina, 9);
+  done(SUBJECTS.lingyin, -2, USERS.zhaomin, 10);
+  done(SUBJECTS.lingyin, -3, USERS.lina, 9);
+  done(SUBJECTS.lingyin, -5, USERS.zhaomin, 14);
+  done(SUBJECTS.transport, -1, USERS.wangqiang, 7);
+  done(SUBJECTS.transport, -2, USERS.wangqiang, 7);
   return logs;
 }

@@ -3,8 +3,10 @@
 // inside and after their window whenever the demo is shown.
 
 import { ORGS, SEED_USERS, USERS } from './identities';
+import { SEED_SUBJECTS, SUBJECTS } from './subjects';
 
 const ORG = ORGS;
+const LINGYIN = SEED_SUBJECTS.find((s) => s.id === SUBJECTS.lingyin)!;
 const person = (userId: number) => ({
   userId,
   userRealName: SEED_USERS.find((u) => u.userId === userId)?.userRealName ?? '',
@@ -234,8 +236,8 @@ export function seedWorkItems(): WorkItemSeed {
     nmName: '游客中心消防通道堵塞整改',
     nmContent: '游客中心东侧消防通道堆放杂物，影响紧急疏散。请清理通道并设置禁止堆放标识，整改后拍照反馈。',
     nmEndTime: endOf(5),
-    scenicAreaId: '1',
-    scenicAreaName: '灵隐飞来峰景区',
+    scenicAreaId: String(LINGYIN.id),
+    scenicAreaName: LINGYIN.name,
   });
   nm(11002, zhangwei, ORG.grid, day(-4, 14, 30), lina, ORG.lingyin, {
     nmName: '景区入口护栏破损修复',
@@ -301,8 +303,8 @@ export function seedWorkItems(): WorkItemSeed {
       hdmrHandleContent: null,
       hdmrHandleFile: null,
       hdmrHandleTime: null,
-      scenicAreaId: '1',
-      scenicAreaName: '灵隐飞来峰景区',
+      scenicAreaId: String(LINGYIN.id),
+      scenicAreaName: LINGYIN.name,
       ...f,
     };
     hidden.push(rec);

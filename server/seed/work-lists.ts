@@ -1,5 +1,7 @@
 // Lists the matter creation screen picks from: scenic areas, subjects of the grid and training
-// plans. Organisation ids match the fixed seed identities where the subject has demo staff.
+// plans. The scenic areas and grid subjects are views of the one subject table (./subjects), so a
+// subject has the same id in both.
+import { SEED_SUBJECTS } from './subjects';
 
 export interface ScenicArea {
   saId: number;
@@ -11,40 +13,14 @@ export interface ScenicArea {
 }
 
 export function seedScenicAreas(): ScenicArea[] {
-  return [
-    {
-      saId: 1,
-      saName: '灵隐飞来峰景区',
-      saOrgId: 201,
-      dataLimitOrgId: 201,
-      saAddress: '杭州市西湖区灵隐路法云弄1号',
-      saLevel: '5A',
-    },
-    {
-      saId: 2,
-      saName: '西溪国家湿地公园',
-      saOrgId: 204,
-      dataLimitOrgId: 204,
-      saAddress: '杭州市西湖区天目山路518号',
-      saLevel: '5A',
-    },
-    {
-      saId: 3,
-      saName: '西湖风景名胜区',
-      saOrgId: 205,
-      dataLimitOrgId: 205,
-      saAddress: '杭州市西湖区龙井路1号',
-      saLevel: '5A',
-    },
-    {
-      saId: 4,
-      saName: '宋城景区',
-      saOrgId: 206,
-      dataLimitOrgId: 206,
-      saAddress: '杭州市西湖区之江路148号',
-      saLevel: '4A',
-    },
-  ];
+  return SEED_SUBJECTS.filter((s) => s.kind === 'SCENIC_AREA').map((s) => ({
+    saId: s.id,
+    saName: s.name,
+    saOrgId: s.orgId,
+    dataLimitOrgId: s.orgId,
+    saAddress: s.address,
+    saLevel: s.level ?? '',
+  }));
 }
 
 export interface GradSubject {
@@ -56,12 +32,13 @@ export interface GradSubject {
 }
 
 export function seedGradSubjects(): GradSubject[] {
-  return [
-    { gdvId: 1, gdvName: '灵隐飞来峰景区', gdvType: 'SCENIC_AREA', dataLimitOrgId: 201, gradId: 100 },
-    { gdvId: 2, gdvName: '杭州西湖旅游客运有限公司', gdvType: 'TRANSPORT', dataLimitOrgId: 202, gradId: 100 },
-    { gdvId: 3, gdvName: '浙江山水国际旅行社', gdvType: 'TRAVEL_AGENCY', dataLimitOrgId: 203, gradId: 100 },
-    { gdvId: 4, gdvName: '西溪国家湿地公园', gdvType: 'SCENIC_AREA', dataLimitOrgId: 204, gradId: 100 },
-  ];
+  return SEED_SUBJECTS.map((s) => ({
+    gdvId: s.id,
+    gdvName: s.name,
+    gdvType: s.kind,
+    dataLimitOrgId: s.orgId,
+    gradId: s.gradId,
+  }));
 }
 
 export interface TrainingPlan {

@@ -130,7 +130,8 @@ describe('the signed-in records', () => {
   it('give the permission codes of the role the session works as', async () => {
     const codes = async (name: string) =>
       (await api(await signIn(name)).account.getLoginAppPer()).json.root?.map((p) => p.permCode);
-    expect(await codes('zhangwei')).toEqual([...PERMISSION_CODES]);
+    expect(await codes('zhoujie')).toEqual([...PERMISSION_CODES]);
+    expect(await codes('zhangwei')).toEqual(['homeAllGrid', 'AllPersonList', 'WenLvMatterCreate']);
     const wang = await codes('wangqiang');
     expect(wang?.length).toBeGreaterThan(0);
     expect(wang).not.toContain('dangerMain');
