@@ -5,12 +5,16 @@
 // Verification codes appear in the stand-in's console.
 import { spawn } from 'node:child_process';
 
+const port = process.env.PORT ?? '8082';
 const procs = [
   spawn('npx', ['tsx', 'watch', 'server/index.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, PORT: process.env.PORT ?? '8082', STATIC_DIR: 'dist' },
+    env: { ...process.env, PORT: port, STATIC_DIR: 'dist' },
   }),
-  spawn('npx', ['vite', '--host', '0.0.0.0'], { stdio: 'inherit', env: process.env }),
+  spawn('npx', ['vite', '--host', '0.0.0.0'], {
+    stdio: 'inherit',
+    env: { ...process.env, STANDIN_URL: process.env.STANDIN_URL ?? `http://127.0.0.1:${port}` },
+  }),
 ];
 const stop = () => {
   for (const p of procs) if (p.exitCode === null) p.kill('SIGTERM');
