@@ -3,7 +3,7 @@
 // "查看更多". The rows themselves follow the education tabs (utils/articles).
 import type { SelectTodoMasterFields, TodoRecord } from '@/api/contract';
 import { chargeConfig, PERM } from '@/store/app';
-import { type DateInput, displayDate } from '@/utils/date';
+import { type DateInput, formatDate } from '@/utils/date';
 import { type ActionCode, actionCode, actionTarget, type Target } from '@/utils/matter';
 import { joinUrl } from '@/utils/upload/grid';
 
@@ -106,7 +106,7 @@ export function slideTarget(record: TodoRecord, userId: unknown, now: number = D
 
 /** "截止时间：2026年05月20日"; only the label when the to-do has no deadline */
 export function slideDeadline(tmEndTime: unknown): string {
-  return `截止时间：${displayDate(tmEndTime as DateInput, 'yyyy年mm月dd日')}`;
+  return `截止时间：${formatDate(tmEndTime as DateInput, 'yyyy年MM月dd日')}`;
 }
 
 /** the carousel's next slide, wrapping from the last to the first */

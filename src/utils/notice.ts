@@ -3,7 +3,7 @@
 // still needs handling, which each kind finds out differently. That check runs here with its
 // services passed in, so the screen stays a view and the check is tested without a server.
 import type { DataEnvelope, NoticeRecord, NotifyType, Ordering, Paging } from '@/api/contract';
-import { type DateInput, displayDate } from '@/utils/date';
+import { type DateInput, formatDate } from '@/utils/date';
 import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
 import { handlingPage, isKnownKind, MATTER_KIND, type Target, toInstant } from '@/utils/matter';
 
@@ -42,7 +42,7 @@ export function isRead(nofoReady: unknown): boolean {
 
 /** "发布时间：" of the card and the screen */
 export function noticeDate(createTime: unknown): string {
-  return displayDate(createTime as DateInput, 'yyyy/mm/dd');
+  return formatDate(createTime as DateInput, 'yyyy/MM/dd');
 }
 
 /**

@@ -3,7 +3,7 @@
 // checks and request, the texts of the rating cards and the history's display rules; the entry's
 // submission runs here with its services passed in, so the screen stays a view.
 import type { AddScoreFields, RatingRecord, SelectHistoryScoreFields, SubjectInfo } from '@/api/contract';
-import { displayDate } from '@/utils/date';
+import { formatDate } from '@/utils/date';
 import { failMessage, isSuccess } from '@/utils/envelope';
 import type { Target } from '@/utils/matter';
 
@@ -171,7 +171,7 @@ export function historyCard(record: Partial<RatingRecord>): HistoryCard {
   const assessment = valueText(record.sahsRiskAssessment);
   const evaluation = valueText(record.sahsRiskEvaluation);
   return {
-    date: displayDate(record.createTime, 'yyyy年mm月dd日 hh:MM'),
+    date: formatDate(record.createTime, 'yyyy年MM月dd日 HH:mm'),
     assessment: assessment || '无',
     hasAssessment: assessment !== '',
     evaluation: evaluation ? `${evaluation}分` : '',
