@@ -36,9 +36,10 @@ function vantIconFontAsFile(): Plugin {
 }
 
 /**
- * The browser-test build (the same one the demo runs) also carries screens that exist only for the
- * browser tests: the runtime's test hook, loaded only in that build, reads them from the module
- * "virtual:test-screens", which is tests/e2e/screens there and an empty list in every other build.
+ * The browser-test build (--mode demo, not the build `npm start` serves) also carries screens that
+ * exist only for the browser tests: the runtime's test hook, loaded only in that build, reads them
+ * from the module "virtual:test-screens", which is tests/e2e/screens there and an empty list in every
+ * other build.
  * The app's sources never name a file of the tests.
  */
 function testScreens(mode: string): Plugin {

@@ -63,7 +63,13 @@ describe('the test endpoints', () => {
   });
 
   it('are not passed on by the development server, which listens on the network', () => {
-    const proxy = (viteConfig as { server?: { proxy?: Record<string, unknown> } }).server?.proxy ?? {};
+    type Config = { server?: { proxy?: Record<string, unknown> } };
+    const config = (
+      typeof viteConfig === 'function'
+        ? (viteConfig as (env: { mode: string; command: string }) => Config)({ mode: 'development', command: 'serve' })
+        : viteConfig
+    ) as Config;
+    const proxy = config.server?.proxy ?? {};
     expect(Object.keys(proxy)).toContain('/app');
     expect(Object.keys(proxy).filter((p) => '/__test/requests'.startsWith(p))).toEqual([]);
   });
