@@ -16,7 +16,7 @@ import {
 import { SEED_SUBJECTS } from '../../../server/seed/subjects';
 import { seedWorkItems } from '../../../server/seed/work-items';
 import { seedGradSubjects, seedScenicAreas } from '../../../server/seed/work-lists';
-import { call, signIn } from './harness';
+import { api, signIn } from './harness';
 
 const str = (v: unknown) => String(v);
 
@@ -121,14 +121,12 @@ describe('the people of the seed', () => {
     const noUnit: string[] = [];
     for (const m of SEED_MEMBERSHIPS) {
       const user = SEED_USERS.find((u) => u.userId === m.userId)!;
-      const s = await signIn(user.userAccount);
-      expect((await call('/app/login/settingLoginOrganization', { orgId: m.orgId }, s)).json.success).toBe(true);
-      expect((await call('/app/login/settingLoginRole', { roleId: m.roleId }, s)).json.success).toBe(true);
-      const codes: string[] = (await call('/app/login/getLoginAppPer', {}, s)).json.root.map(
-        (p: { permCode: string }) => p.permCode,
-      );
+      const as = api(await signIn(user.userAccount));
+      expect((await as.userCentre.settingLoginOrganization({ orgId: m.orgId })).json.success).toBe(true);
+      expect((await as.userCentre.settingLoginRole({ roleId: m.roleId })).json.success).toBe(true);
+      const codes = ((await as.account.getLoginAppPer()).json.root ?? []).map((p) => p.permCode);
       if (!codes.some((c) => OWN_UNIT_CODES.includes(c as (typeof OWN_UNIT_CODES)[number]))) continue;
-      const unit = (await call('/app/subject/getSubjectInfo', {}, s)).json;
+      const unit = (await as.inspections.getSubjectInfo()).json;
       if (!unit.success) noUnit.push(`${user.userAccount} as ${m.roleId}: ${unit.failReasonShow}`);
     }
     expect(noUnit).toEqual([`zhoujie as ${ROLES.administrator}: 请切换到监管端`]);
