@@ -1,0 +1,257 @@
+// Loading what a screen shows. Every list, detail and count a screen asks the back end for goes
+// through `useScreenData`, so that each of them:
+// - ends in one of a few outcomes the screen can show without reading the reply itself: done,
+//   refused (an envelope without `success`, or a reply the screen cannot use, with the server's
+//   `failReasonShow`), a reply with an HTTP status other than 200, or no reply at all;
+// - keeps only the newest load: a reply of a load that a later one replaced is dropped, whichever
+//   order the replies come in (a search typed while the first page is on its way, a screen shown
+//   again before its last load answered);
+// - changes nothing once its screen is gone;
+// - starts its first load after the screen's opening frame, so opening a screen draws the screen
+//   first and the requests and their overlays follow.
+//
+//   const matter = useScreenData({
+//     fetch: () => selectTodoDetail({ tmId: id.value, tmType: kind.value }),
+//     read: (env) => toMatterView(kind.value, dataOf(env)),
+//     empty: emptyMatterView,
+//   });
+//   matter.data.value       the view: `empty()` until a load is done, and again after a refusal
+//   matter.loaded.value     the data shown came from a successful load (enable saving on this)
+//   matter.failed.value     show <LoadError :text="matter.message.value" @retry="matter.reload" />
+//   matter.reload()         a "重新加载" control, a search, a changed filter
+//
+// `useNewest` is the one mechanism behind "a newer load replaced this one"; the paged list and
+// anything else that runs loads of its own use it as well.
+import { computed, getCurrentScope, onScopeDispose, type Ref, type ShallowRef, shallowRef } from 'vue';
+import { onShow, onUnload, useAfterFirstPaint, useScreen } from '@/runtime';
+import { failMessage, isSuccess, tipOf } from '@/utils/envelope';
+import { toast } from '@/utils/feedback';
+import { RequestError } from '@/utils/request';
+
+// ---- newest load wins ------------------------------------------------------------------------------
+
+export interface Newest {
+  /**
+   * A new load begins: every load begun before it is out of date from now on. The returned check
+   * tells, after each await, whether this load may still change what the screen shows.
+   */
+  begin(): () => boolean;
+  /** no load is current any more (the screen is gone); later ones are never current either */
+  end(): void;
+  readonly ended: boolean;
+}
+
+/**
+ * The stale-reply guard. It ends by itself when the calling component goes away and when its
+ * screen is destroyed (a screen closed mid-request takes no reply).
+ */
+export function useNewest(): Newest {
+  let generation = 0;
+  let ended = false;
+  const guard: Newest = {
+    begin() {
+      const mine = ++generation;
+      return () => !ended && mine === generation;
+    },
+    end() {
+      ended = true;
+      generation++;
+    },
+    get ended() {
+      return ended;
+    },
+  };
+  if (getCurrentScope()) onScopeDispose(() => guard.end());
+  if (useScreen()) onUnload(() => guard.end());
+  return guard;
+}
+
+// ---- when the first load runs ----------------------------------------------------------------------
+
+/**
+ * - "load": once, when the screen is first shown (after its on-load handlers have read the query keys);
+ * - "show": each time the screen is shown, the first time included;
+ * - "manual": only when the screen calls `reload()`.
+ * Automatic loads wait for the screen's first frame. Outside a screen nothing runs by itself.
+ */
+export type LoadWhen = 'load' | 'show' | 'manual';
+
+/** runs `load` at the moments `when` names; false when nothing will run by itself */
+export function scheduleLoads(when: LoadWhen, load: () => void): boolean {
+  if (when === 'manual' || !useScreen()) return false;
+  const afterFirstPaint = useAfterFirstPaint();
+  let shownBefore = false;
+  onShow(() => {
+    if (when === 'load' && shownBefore) return;
+    shownBefore = true;
+    afterFirstPaint(load);
+  });
+  return true;
+}
+
+// ---- outcomes ----------------------------------------------------------------------------------------
+
+/**
+ * - "idle": nothing asked yet (a manual load before its first `reload()`, or after `reset()`);
+ * - "loading": the newest load is on its way;
+ * - "done": its data is in place;
+ * - "refused": a reply came but gives nothing to show (no `success`, an unreadable body, data the
+ *   screen cannot take in); the data falls back to `empty()`;
+ * - "error": an HTTP status other than 200 (the request layer has shown "<status>请求错误");
+ * - "no-reply": time-out, no network, a dropped connection.
+ * After "error" and "no-reply" the screen keeps what it showed before.
+ */
+export type DataStatus = 'idle' | 'loading' | 'done' | 'refused' | 'error' | 'no-reply';
+
+export const LOAD_FAILED_TEXT = '加载失败';
+export const NO_REPLY_TEXT = '网络异常，请检查网络后重试';
+/** a list reply with this code empties the list without a message */
+export const QUIET_TIP = '10007';
+
+/**
+ * Thrown by `fetch` or `read` for a reply that arrived but is of no use to the screen: a load of
+ * several requests whose first one was refused, a detail reply without its record.
+ */
+export class LoadRefused extends Error {
+  constructor(
+    /** the server's message ("" when it gave none; the screen then says "加载失败") */
+    readonly serverMessage: string = '',
+    readonly tip: string = '',
+  ) {
+    super(serverMessage || LOAD_FAILED_TEXT);
+    this.name = 'LoadRefused';
+  }
+
+  /** the refusal an envelope without `success` stands for */
+  static of(reply: unknown): LoadRefused {
+    return new LoadRefused(failMessage(reply, ''), tipOf(reply));
+  }
+}
+
+export interface ScreenDataOptions<R, T> {
+  /** sends the request (or several, one after another) and resolves with the reply to read */
+  fetch: () => Promise<R>;
+  /** the screen's data from an accepted reply; throw `LoadRefused` when the reply is of no use */
+  read?: (reply: R) => T;
+  /** whether a reply counts as an answer; an envelope with `success: true` unless given */
+  accept?: (reply: R) => boolean;
+  /** what the screen shows without data: before the first load and after a refusal */
+  empty?: () => T;
+  /** when loads run by themselves; "load" unless given */
+  on?: LoadWhen;
+  /** the message of a refusal whose reply names none; "加载失败" unless given */
+  fallback?: string;
+  /** show the server's message of a refusal as a toast (never for the quiet code "10007") */
+  toastRefusal?: boolean;
+  /** every failure, also no reply, shows `empty()` (a count that reads 0 when it cannot be had) */
+  emptyOnFailure?: boolean;
+  /** the newest load is done and its data in place */
+  onDone?: (data: T) => void;
+}
+
+export interface ScreenData<T> {
+  data: ShallowRef<T>;
+  status: Readonly<Ref<DataStatus>>;
+  /** what a failure block says: the server's message, "加载失败" or the no-reply text; "" otherwise */
+  message: Readonly<Ref<string>>;
+  /** the reply's code of a refusal ("" otherwise) */
+  tip: Readonly<Ref<string>>;
+  /** the data shown came from a successful load (false again after a refusal or `reset()`) */
+  loaded: Readonly<Ref<boolean>>;
+  loading: Readonly<Ref<boolean>>;
+  /** the newest load ended in "refused", "error" or "no-reply" */
+  failed: Readonly<Ref<boolean>>;
+  /** starts a load now; resolves true when its data was put in place */
+  reload: () => Promise<boolean>;
+  /** back to "idle" with `empty()`; a load still on its way is dropped */
+  reset: () => void;
+}
+
+const FAILED: ReadonlySet<DataStatus> = new Set(['refused', 'error', 'no-reply']);
+
+export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T> & { empty: () => T }): ScreenData<T>;
+export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): ScreenData<T | undefined>;
+export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): ScreenData<T | undefined> {
+  const empty = options.empty ?? (() => undefined);
+  const read = options.read ?? ((reply: R) => reply as unknown as T);
+  const accept = options.accept ?? isSuccess;
+  const fallback = options.fallback ?? LOAD_FAILED_TEXT;
+
+  const data = shallowRef<T | undefined>(empty());
+  const status = shallowRef<DataStatus>('idle');
+  const message = shallowRef('');
+  const tip = shallowRef('');
+  const loaded = shallowRef(false);
+  const newest = useNewest();
+
+  function settle(next: DataStatus, text: string, code = '') {
+    status.value = next;
+    message.value = text;
+    tip.value = code;
+    if (next === 'refused' || (next !== 'done' && options.emptyOnFailure)) {
+      data.value = empty();
+      loaded.value = false;
+    }
+  }
+
+  function refused(refusal: LoadRefused) {
+    settle('refused', refusal.serverMessage || fallback, refusal.tip);
+    if (options.toastRefusal && refusal.serverMessage && refusal.tip !== QUIET_TIP) toast(refusal.serverMessage);
+  }
+
+  async function reload(): Promise<boolean> {
+    if (newest.ended) return false;
+    const current = newest.begin();
+    status.value = 'loading';
+    message.value = '';
+    tip.value = '';
+    let reply: R;
+    try {
+      reply = await options.fetch();
+    } catch (error) {
+      if (!current()) return false;
+      if (error instanceof LoadRefused) refused(error);
+      else if (error instanceof RequestError) settle('error', fallback);
+      else settle('no-reply', NO_REPLY_TEXT);
+      return false;
+    }
+    if (!current()) return false;
+    let value: T;
+    try {
+      if (!accept(reply)) throw LoadRefused.of(reply);
+      value = read(reply);
+    } catch (error) {
+      // data the screen cannot take in is no better than no data
+      refused(error instanceof LoadRefused ? error : new LoadRefused());
+      return false;
+    }
+    data.value = value;
+    loaded.value = true;
+    settle('done', '');
+    options.onDone?.(value);
+    return true;
+  }
+
+  function reset() {
+    newest.begin();
+    status.value = 'idle';
+    message.value = '';
+    tip.value = '';
+    data.value = empty();
+    loaded.value = false;
+  }
+
+  if (scheduleLoads(options.on ?? 'load', () => void reload())) status.value = 'loading';
+
+  return {
+    data,
+    status,
+    message,
+    tip,
+    loaded,
+    loading: computed(() => status.value === 'loading'),
+    failed: computed(() => FAILED.has(status.value)),
+    reload,
+    reset,
+  };
+}

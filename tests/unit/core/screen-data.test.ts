@@ -1,0 +1,380 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, effectScope } from 'vue';
+import { onLoad } from '@/runtime';
+import { SCREEN_KEY, ScreenContext } from '@/runtime/context';
+import { type TestScreen, testScreen } from '@/runtime/testing';
+import { RequestError } from '@/utils/request';
+import {
+  LoadRefused,
+  NO_REPLY_TEXT,
+  type ScreenData,
+  type ScreenDataOptions,
+  useNewest,
+  useScreenData,
+} from '@/utils/screen-data';
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('@/utils/feedback', () => ({ toast: feedback.toast }));
+
+type Reply = { success?: boolean; data?: { name: string }; failReasonShow?: string; tip?: string } | string;
+
+/** a fetch whose replies the test hands out, one per request, in any order */
+function controlledFetch() {
+  const calls: Array<{ resolve: (r: Reply) => void; reject: (e: unknown) => void }> = [];
+  const fetch = vi.fn(
+    () =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { fetch, calls };
+}
+
+const ok = (name: string): Reply => ({ success: true, data: { name } });
+
+/** the composable inside a component of a screen, as a page would use it */
+function inScreen<T, S extends Pick<TestScreen, 'global'> = TestScreen>(
+  setup: () => T,
+  screen: S = testScreen() as unknown as S,
+) {
+  let api!: T;
+  const Page = defineComponent({
+    setup() {
+      api = setup();
+      return () => null;
+    },
+  });
+  const wrapper = mount(Page, { global: screen.global });
+  return { api, screen, wrapper };
+}
+
+function detail(fetch: () => Promise<Reply>, more: Partial<ScreenDataOptions<Reply, string>> = {}) {
+  return useScreenData<Reply, string>({
+    fetch,
+    read: (reply) => (reply as { data: { name: string } }).data.name,
+    empty: () => '',
+    on: 'manual',
+    ...more,
+  });
+}
+
+const state = (d: ScreenData<unknown>) => ({
+  status: d.status.value,
+  data: d.data.value,
+  message: d.message.value,
+  loaded: d.loaded.value,
+});
+
+beforeEach(() => feedback.toast.mockReset());
+
+describe('the newest load wins', () => {
+  it.each([
+    ['the older reply comes first', [0, 1]],
+    ['the older reply comes last', [1, 0]],
+  ])('keeps the newer reply when %s', async (_, order) => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    const first = api.reload();
+    const second = api.reload();
+    const names = ['旧搜索', '新搜索'];
+    for (const i of order) {
+      calls[i].resolve(ok(names[i]));
+      await flushPromises();
+    }
+    expect(state(api)).toEqual({ status: 'done', data: '新搜索', message: '', loaded: true });
+    expect([await first, await second]).toEqual([false, true]);
+  });
+
+  it.each<[string, (call: { resolve: (r: Reply) => void; reject: (e: unknown) => void }) => void]>([
+    ['refused', (call) => call.resolve({ success: false, failReasonShow: '服务繁忙' })],
+    ['without a reply', (call) => call.reject(new Error('timeout'))],
+  ])('lets a replaced load that ends late %s leave the newer data alone', async (_, fail) => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    void api.reload();
+    calls[1].resolve(ok('新搜索'));
+    await flushPromises();
+    fail(calls[0]);
+    await flushPromises();
+    expect(state(api)).toEqual({ status: 'done', data: '新搜索', message: '', loaded: true });
+  });
+
+  it('shows only the newest load as running', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    void api.reload();
+    calls[0].resolve(ok('旧'));
+    await flushPromises();
+    expect(api.loading.value).toBe(true);
+    calls[1].resolve(ok('新'));
+    await flushPromises();
+    expect(api.loading.value).toBe(false);
+  });
+
+  it('drops a load on its way when the screen resets', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    api.reset();
+    calls[0].resolve(ok('旧单位的人员'));
+    await flushPromises();
+    expect(state(api)).toEqual({ status: 'idle', data: '', message: '', loaded: false });
+  });
+
+  it('hands out checks that only the newest begun load passes, until the guard ends', () => {
+    const scope = effectScope();
+    const newest = scope.run(() => useNewest())!;
+    const a = newest.begin();
+    expect(a()).toBe(true);
+    const b = newest.begin();
+    expect([a(), b()]).toEqual([false, true]);
+    scope.stop();
+    expect([b(), newest.begin()()]).toEqual([false, false]);
+  });
+});
+
+describe('a refused load', () => {
+  it.each<[string, Reply, string, string]>([
+    [
+      'with the server’s message',
+      { success: false, failReasonShow: '无权查看该事项', tip: '500' },
+      '无权查看该事项',
+      '500',
+    ],
+    ['without a message', { success: false }, '加载失败', ''],
+    ['whose body is not an envelope (a proxy page)', '<html>502 Bad Gateway</html>', '加载失败', ''],
+    [
+      'that says success with the text "true"',
+      { success: 'true' as unknown as boolean, data: { name: 'x' } },
+      '加载失败',
+      '',
+    ],
+  ])('is refused %s', async (_, reply, message, tip) => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    calls[0].resolve(ok('先前的事项'));
+    await flushPromises();
+    void api.reload();
+    calls[1].resolve(reply);
+    await flushPromises();
+    // a refusal leaves nothing of the earlier data that a save could send back
+    expect(state(api)).toEqual({ status: 'refused', data: '', message, loaded: false });
+    expect(api.tip.value).toBe(tip);
+    expect(api.failed.value).toBe(true);
+  });
+
+  it('is refused when the reply cannot be read into the screen’s data', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    calls[0].resolve({ success: true, data: null as unknown as { name: string } });
+    await flushPromises();
+    expect(state(api)).toEqual({ status: 'refused', data: '', message: '加载失败', loaded: false });
+  });
+
+  it('is refused when a load of several requests throws the refusal of one of them', async () => {
+    const { api } = inScreen(() =>
+      detail(async () => {
+        throw LoadRefused.of({ success: false, failReasonShow: '请切换到监管端' });
+      }),
+    );
+    await api.reload();
+    expect(state(api)).toMatchObject({ status: 'refused', message: '请切换到监管端' });
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['the server’s message', { success: false, failReasonShow: '服务繁忙' }, '服务繁忙'],
+    ['nothing for the quiet code', { success: false, tip: '10007', failReasonShow: '无数据' }, null],
+    ['nothing when the server gave no message', { success: false }, null],
+  ])('says %s in a toast when asked to', async (_, reply, said) => {
+    const { api } = inScreen(() => detail(async () => reply, { toastRefusal: true }));
+    await api.reload();
+    if (said) expect(feedback.toast).toHaveBeenCalledExactlyOnceWith(said);
+    else expect(feedback.toast).not.toHaveBeenCalled();
+  });
+
+  it('says nothing by itself', async () => {
+    const { api } = inScreen(() => detail(async () => ({ success: false, failReasonShow: '服务繁忙' })));
+    await api.reload();
+    expect(feedback.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a load that gets no envelope', () => {
+  it.each([
+    ['no reply at all', new TypeError('Failed to fetch'), 'no-reply', NO_REPLY_TEXT],
+    ['an HTTP status other than 200', new RequestError(500, '<html></html>'), 'error', '加载失败'],
+  ])('after %s keeps what the screen showed', async (_, error, status, message) => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    calls[0].resolve(ok('先前的事项'));
+    await flushPromises();
+    void api.reload();
+    calls[1].reject(error);
+    await flushPromises();
+    expect(state(api)).toEqual({ status, data: '先前的事项', message, loaded: true });
+    expect(api.failed.value).toBe(true);
+    expect(feedback.toast).not.toHaveBeenCalled();
+  });
+
+  it('before any data is in shows the failure with nothing loaded, and "重新加载" can then succeed', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    calls[0].reject(new Error('timeout'));
+    await flushPromises();
+    expect(state(api)).toEqual({ status: 'no-reply', data: '', message: NO_REPLY_TEXT, loaded: false });
+    const retry = api.reload();
+    expect(api.failed.value).toBe(false);
+    calls[1].resolve(ok('事项'));
+    expect(await retry).toBe(true);
+    expect(state(api)).toEqual({ status: 'done', data: '事项', message: '', loaded: true });
+  });
+
+  it('falls back to the empty data on every failure when asked to (a count that reads 0)', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() =>
+      useScreenData<Reply, number>({ fetch, read: () => 3, empty: () => 0, on: 'manual', emptyOnFailure: true }),
+    );
+    void api.reload();
+    calls[0].resolve(ok(''));
+    await flushPromises();
+    expect(api.data.value).toBe(3);
+    void api.reload();
+    calls[1].reject(new Error('offline'));
+    await flushPromises();
+    expect(api.data.value).toBe(0);
+  });
+});
+
+describe('a screen closed mid-request', () => {
+  it.each([
+    ['the screen is destroyed', (s: TestScreen) => s.unload()],
+    ['its component goes away', (_: TestScreen, w: { unmount(): void }) => w.unmount()],
+  ])('takes no reply once %s', async (_, close) => {
+    const { fetch, calls } = controlledFetch();
+    const onDone = vi.fn();
+    const { api, screen, wrapper } = inScreen(() => detail(fetch, { onDone, toastRefusal: true }));
+    screen.load();
+    void api.reload();
+    void api.reload();
+    close(screen, wrapper);
+    calls[0].resolve(ok('事项'));
+    calls[1].resolve({ success: false, failReasonShow: '服务繁忙' });
+    await flushPromises();
+    expect(state(api)).toEqual({ status: 'loading', data: '', message: '', loaded: false });
+    expect(onDone).not.toHaveBeenCalled();
+    expect(feedback.toast).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing more once the screen is gone', async () => {
+    const { fetch } = controlledFetch();
+    const { api, screen } = inScreen(() => detail(fetch));
+    screen.load();
+    screen.unload();
+    expect(await api.reload()).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('when loads run by themselves', () => {
+  const frames: FrameRequestCallback[] = [];
+  const messages: Array<() => void> = [];
+  class TestChannel {
+    port1: { onmessage: ((e: MessageEvent) => void) | null } = { onmessage: null };
+    port2 = { postMessage: () => void messages.push(() => this.port1.onmessage?.(new MessageEvent('message'))) };
+  }
+  function paintFrame() {
+    for (const cb of frames.splice(0)) cb(0);
+    for (const deliver of messages.splice(0)) deliver();
+  }
+
+  beforeEach(() => {
+    frames.length = 0;
+    messages.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('MessageChannel', TestChannel);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** a screen the way the stack opens one: held until its first frame is painted */
+  function openedScreen(query: Record<string, string> = {}) {
+    const ctx = new ScreenContext(1, 'pages/test/index', query, null);
+    ctx.holdUntilPainted();
+    return {
+      global: { provide: { [SCREEN_KEY as symbol]: ctx } },
+      load: () => {
+        ctx.markLoaded();
+        ctx.setTop(true);
+      },
+      show: () => ctx.setTop(true),
+      hide: () => ctx.setTop(false),
+      unload: () => ctx.unload(),
+    };
+  }
+
+  it('starts the first load after the opening frame, with the query keys the screen read on load', async () => {
+    const fetch = vi.fn(async (_itemId: string) => ok('事项'));
+    let itemId = '';
+    const screen = openedScreen({ itemId: '12' });
+    const { api } = inScreen(() => {
+      // declared before the screen's own on-load handler, as a page may well do
+      const d = useScreenData({ fetch: () => fetch(itemId) });
+      onLoad((q) => (itemId = q.itemId ?? ''));
+      return d;
+    }, screen);
+    screen.load();
+    expect(fetch).not.toHaveBeenCalled();
+    // the opening frame shows the loading state, not "nothing asked yet"
+    expect(api.status.value).toBe('loading');
+    paintFrame();
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('12');
+    expect(api.status.value).toBe('done');
+  });
+
+  it.each([
+    ['load', 1],
+    ['show', 3],
+    ['manual', 0],
+  ] as const)('with on "%s" loads %i times over three showings', async (on, times) => {
+    const fetch = vi.fn(async () => ok('事项'));
+    const screen = openedScreen();
+    const { api } = inScreen(() => useScreenData({ fetch, on }), screen);
+    screen.load();
+    paintFrame();
+    screen.hide();
+    screen.show();
+    screen.hide();
+    screen.show();
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(times);
+    expect(api.status.value).toBe(on === 'manual' ? 'idle' : 'done');
+  });
+
+  it('sends nothing for a screen closed before its first frame', async () => {
+    const fetch = vi.fn(async () => ok('事项'));
+    const screen = openedScreen();
+    inScreen(() => useScreenData({ fetch }), screen);
+    screen.load();
+    screen.unload();
+    paintFrame();
+    await flushPromises();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('loads nothing by itself outside a screen', async () => {
+    const fetch = vi.fn(async () => ok('事项'));
+    const scope = effectScope();
+    const d = scope.run(() => useScreenData({ fetch }))!;
+    await flushPromises();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(d.status.value).toBe('idle');
+    scope.stop();
+  });
+});
