@@ -168,7 +168,8 @@ export function visibleRows(theme: Theme | ''): RowKey[] {
 
 const TEXT_ROWS: RowKey[] = ['name', 'content'];
 
-function rowValue(form: CreateForm, row: RowKey): unknown {
+/** what a row's rule checks: the id of a pick, the text typed, the instant picked */
+export function rowValue(form: CreateForm, row: RowKey): unknown {
   switch (row) {
     case 'org':
       return form.orgId;
