@@ -28,6 +28,11 @@ export function rowsOf<E>(env: E): RowOf<E>[] {
   return Array.isArray(root) ? (root as RowOf<E>[]) : [];
 }
 
+/** the rows of a list reply that are records: a null or a bare value among them has nothing to show */
+export function recordsOf<E>(env: E): RowOf<E>[] {
+  return rowsOf(env).filter((row: unknown) => row !== null && typeof row === 'object' && !Array.isArray(row));
+}
+
 /** the record of a detail reply; {} when absent or not a record */
 export function dataOf<E>(env: E): DataOf<E> {
   const data = fieldOf(env, 'data');

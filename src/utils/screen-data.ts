@@ -12,13 +12,21 @@
 //
 //   const matter = useScreenData({
 //     fetch: () => selectTodoDetail({ tmId: id.value, tmType: kind.value }),
-//     read: (env) => toMatterView(kind.value, dataOf(env)),
+//     read: (env) => toMatterView(kind.value, loadedRecord(env)),
 //     empty: emptyMatterView,
 //   });
 //   matter.data.value       the view: `empty()` until a load is done, and again after a refusal
-//   matter.loaded.value     the data shown came from a successful load (enable saving on this)
-//   matter.failed.value     show <LoadError :text="matter.message.value" @retry="matter.reload" />
+//   matter.loading.value    nothing to show yet, a load is on its way (the spinner's place)
+//   matter.failed.value     nothing to show, the load failed:
+//                           <LoadError :text="matter.message.value" :network="matter.noReply.value"
+//                                      @retry="matter.reload" />
+//   matter.loaded.value     the data shown came from a successful load: the screen may send it back
 //   matter.reload()         a "重新加载" control, a search, a changed filter
+//
+// A screen that sends back what it loaded (a handling result, a form filled from the server) keeps
+// its actions off until `loaded`: sending from a failed load would overwrite what the server holds
+// with an empty form. A reload that fails after a success (a screen reloaded each time it is shown)
+// leaves the loaded data in place unless the server refused it.
 //
 // `useNewest` is the one mechanism behind "a newer load replaced this one"; the paged list and
 // anything else that runs loads of its own use it as well.
@@ -26,7 +34,7 @@ import { computed, getCurrentScope, onScopeDispose, type Ref, type ShallowRef, s
 import { onShow, onUnload, useAfterFirstPaint, useScreen } from '@/runtime';
 import { failMessage, isSuccess, tipOf } from '@/utils/envelope';
 import { toast } from '@/utils/feedback';
-import { RequestError } from '@/utils/request';
+import { isNoReply, NO_REPLY_TEXT } from '@/utils/request';
 
 // ---- newest load wins ------------------------------------------------------------------------------
 
@@ -104,7 +112,6 @@ export function scheduleLoads(when: LoadWhen, load: () => void): boolean {
 export type DataStatus = 'idle' | 'loading' | 'done' | 'refused' | 'error' | 'no-reply';
 
 export const LOAD_FAILED_TEXT = '加载失败';
-export const NO_REPLY_TEXT = '网络异常，请检查网络后重试';
 /** a list reply with this code empties the list without a message */
 export const QUIET_TIP = '10007';
 
@@ -126,6 +133,17 @@ export class LoadRefused extends Error {
   static of(reply: unknown): LoadRefused {
     return new LoadRefused(failMessage(reply, ''), tipOf(reply));
   }
+}
+
+/**
+ * The record of a detail reply, for a screen that cannot work without it: a refusal throws with the
+ * server's message, a success without its record (null, a list, unreadable text) as unreadable.
+ */
+export function loadedRecord(env: unknown): Record<string, unknown> {
+  if (!isSuccess(env)) throw LoadRefused.of(env);
+  const data: unknown = (env as { data?: unknown }).data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new LoadRefused();
+  return data as Record<string, unknown>;
 }
 
 export interface ScreenDataOptions<R, T> {
@@ -158,9 +176,12 @@ export interface ScreenData<T> {
   tip: Readonly<Ref<string>>;
   /** the data shown came from a successful load (false again after a refusal or `reset()`) */
   loaded: Readonly<Ref<boolean>>;
+  /** nothing loaded to show yet, and a load is on its way */
   loading: Readonly<Ref<boolean>>;
-  /** the newest load ended in "refused", "error" or "no-reply" */
+  /** nothing loaded to show, because the newest load failed: the screen shows its failure block */
   failed: Readonly<Ref<boolean>>;
+  /** the newest load got no reply at all (the failure block then shows the network's picture) */
+  noReply: Readonly<Ref<boolean>>;
   /** starts a load now; resolves true when its data was put in place */
   reload: () => Promise<boolean>;
   /** back to "idle" with `empty()`; a load still on its way is dropped */
@@ -211,8 +232,9 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
     } catch (error) {
       if (!current()) return false;
       if (error instanceof LoadRefused) refused(error);
-      else if (error instanceof RequestError) settle('error', fallback);
-      else settle('no-reply', NO_REPLY_TEXT);
+      else if (isNoReply(error)) settle('no-reply', NO_REPLY_TEXT);
+      // the request layer has shown "<status>请求错误"
+      else settle('error', fallback);
       return false;
     }
     if (!current()) return false;
@@ -249,8 +271,9 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
     message,
     tip,
     loaded,
-    loading: computed(() => status.value === 'loading'),
-    failed: computed(() => FAILED.has(status.value)),
+    loading: computed(() => status.value === 'loading' && !loaded.value),
+    failed: computed(() => FAILED.has(status.value) && !loaded.value),
+    noReply: computed(() => status.value === 'no-reply'),
     reload,
     reset,
   };

@@ -18,7 +18,7 @@ type Rec = Record<string, unknown>;
 
 /** the server lists behind the pickers */
 export type PickList = 'orgs' | 'people' | 'areas' | 'trainings' | 'subjects';
-export type PickLists = Record<PickList, readonly Rec[]>;
+export type PickLists = Record<PickList, Rec[]>;
 
 /** the fields of a list's records that a picker shows and keeps */
 export interface ListFields {

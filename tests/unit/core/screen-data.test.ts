@@ -4,10 +4,12 @@ import { defineComponent, effectScope } from 'vue';
 import { onLoad } from '@/runtime';
 import { SCREEN_KEY, ScreenContext } from '@/runtime/context';
 import { type TestScreen, testScreen } from '@/runtime/testing';
-import { RequestError } from '@/utils/request';
+import { TimeoutError } from '@/platform/http';
+import { NO_REPLY_TEXT, RequestError } from '@/utils/request';
 import {
+  LOAD_FAILED_TEXT,
   LoadRefused,
-  NO_REPLY_TEXT,
+  loadedRecord,
   type ScreenData,
   type ScreenDataOptions,
   useNewest,
@@ -204,6 +206,63 @@ describe('a refused load', () => {
   });
 });
 
+describe('the record a screen loads to work on', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with the reason', { success: false, failReasonShow: '事项不存在或无权查看' }, '事项不存在或无权查看'],
+    ['a refusal without one', { success: false }, LOAD_FAILED_TEXT],
+    ['a success without its record', { success: true, data: null }, LOAD_FAILED_TEXT],
+    ['a list where the record belongs', { success: true, data: [{ nmName: 'x' }] }, LOAD_FAILED_TEXT],
+    ['text that is not JSON', '{"success":tr', LOAD_FAILED_TEXT],
+  ])('is refused for %s', (_what, env, text) => {
+    let thrown: unknown;
+    try {
+      loadedRecord(env);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(LoadRefused);
+    expect((thrown as Error).message).toBe(text);
+  });
+
+  it('is the data of a successful reply', () => {
+    expect(loadedRecord({ success: true, data: { nmName: '护栏' } })).toEqual({ nmName: '护栏' });
+  });
+});
+
+describe('a first load that fails', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['a refusal', new LoadRefused('服务器错误'), '服务器错误', false],
+    ['a status error (its toast came from the request layer)', new RequestError(500, null), LOAD_FAILED_TEXT, false],
+    ['no reply within the time-out', new TimeoutError(60000), NO_REPLY_TEXT, true],
+    ['a dropped connection', new TypeError('Failed to fetch'), NO_REPLY_TEXT, true],
+  ])('after %s says "%s" with nothing loaded', async (_what, error, text, noReply) => {
+    const onDone = vi.fn();
+    const { api } = inScreen(() => detail(() => Promise.reject(error), { onDone }));
+    expect(await api.reload()).toBe(false);
+    expect([api.failed.value, api.message.value, api.noReply.value, api.loaded.value]).toEqual([
+      true,
+      text,
+      noReply,
+      false,
+    ]);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('shows the loading state again while "重新加载" runs, and the data after it', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch));
+    void api.reload();
+    calls[0].reject(LoadRefused.of({ success: false }));
+    await flushPromises();
+    expect(api.failed.value).toBe(true);
+    const retry = api.reload();
+    expect([api.loading.value, api.failed.value, api.message.value]).toEqual([true, false, '']);
+    calls[1].resolve(ok('事项'));
+    expect(await retry).toBe(true);
+    expect([api.loading.value, api.loaded.value]).toEqual([false, true]);
+  });
+});
+
 describe('a load that gets no envelope', () => {
   it.each([
     ['no reply at all', new TypeError('Failed to fetch'), 'no-reply', NO_REPLY_TEXT],
@@ -218,7 +277,8 @@ describe('a load that gets no envelope', () => {
     calls[1].reject(error);
     await flushPromises();
     expect(state(api)).toEqual({ status, data: '先前的事项', message, loaded: true });
-    expect(api.failed.value).toBe(true);
+    // what was loaded stays usable: no failure block over it
+    expect(api.failed.value).toBe(false);
     expect(feedback.toast).not.toHaveBeenCalled();
   });
 
@@ -270,6 +330,17 @@ describe('a screen closed mid-request', () => {
     expect(state(api)).toEqual({ status: 'loading', data: '', message: '', loaded: false });
     expect(onDone).not.toHaveBeenCalled();
     expect(feedback.toast).not.toHaveBeenCalled();
+  });
+
+  it('takes no reply once the scope it was made in has stopped', async () => {
+    const { fetch, calls } = controlledFetch();
+    const scope = effectScope();
+    const d = scope.run(() => detail(fetch))!;
+    const run = d.reload();
+    scope.stop();
+    calls[0].resolve(ok('事项'));
+    expect(await run).toBe(false);
+    expect([d.status.value, d.data.value]).toEqual(['loading', '']);
   });
 
   it('sends nothing more once the screen is gone', async () => {
