@@ -137,12 +137,13 @@ export function createDrillRun(deps: RunDeps) {
   }) as RunState;
   let queryId = '';
   let left = false;
-  let write: Promise<unknown> | null = null;
+  let write: Promise<RunOutcome> | null = null;
   let endSent = false;
   // what the server holds for each step since the drill was read or the step last written
   let written: { ticked: boolean; photos: string }[] = [];
 
-  const drillId = () => text(state.drill.oedlId) || queryId;
+  // the id as the server gave it (number or text), which is what it is sent back as
+  const drillId = (): Id => (text(state.drill.oedlId) !== '' ? (state.drill.oedlId as Id) : queryId);
 
   async function ask<E>(call: () => Promise<E>): Promise<E | null> {
     try {
@@ -183,7 +184,7 @@ export function createDrillRun(deps: RunDeps) {
   }
 
   async function askStart() {
-    const env = await ask(() => api.startDrill({ orgEmergencyDrillId: drillId() as Id }));
+    const env = await ask(() => api.startDrill({ orgEmergencyDrillId: drillId() }));
     return env === null ? null : { ok: isSuccess(env), remaining: remainingOf(env) };
   }
 
@@ -217,14 +218,24 @@ export function createDrillRun(deps: RunDeps) {
     return reply.remaining;
   }
 
-  async function send(fields: StepWriteFields) {
+  /**
+   * One `updateDddrill`; `settle` reads the reply before the write counts as over, so the end of
+   * the count-down, waiting for it, already sees a drill that this write completed.
+   */
+  async function send(fields: StepWriteFields, settle: (env: unknown) => RunOutcome): Promise<RunOutcome> {
     deps.showLoading('正在提交');
-    const pending = ask(() => api.updateDddrill(fields as UpdateDrillStepFields));
-    write = pending;
-    const env = await pending;
-    write = null;
-    deps.hideLoading();
-    return env;
+    const task = ask(() => api.updateDddrill(fields as UpdateDrillStepFields)).then((env) => {
+      deps.hideLoading();
+      if (left) return 'done' as const;
+      if (env === null) return 'no-reply' as const;
+      return settle(env);
+    });
+    write = task;
+    try {
+      return await task;
+    } finally {
+      if (write === task) write = null;
+    }
   }
 
   function remember(index: number, fields: StepWriteFields) {
@@ -246,16 +257,15 @@ export function createDrillRun(deps: RunDeps) {
       if (!step || index >= state.steps.length - 1) return 'invalid';
       if (checked(index)) return 'invalid';
       const fields = stepWriteFields(step, index, deps.photos(index).records, 'next');
-      const env = await send(fields);
-      if (left) return 'done';
-      if (env === null) return 'no-reply';
-      if (!isSuccess(env)) {
-        deps.toast(failMessage(env, 'error'));
-        return 'failed';
-      }
-      remember(index, fields);
-      state.current = index + 1;
-      return 'done';
+      return send(fields, (env) => {
+        if (!isSuccess(env)) {
+          deps.toast(failMessage(env, 'error'));
+          return 'failed';
+        }
+        remember(index, fields);
+        state.current = index + 1;
+        return 'done';
+      });
     });
   }
 
@@ -271,17 +281,16 @@ export function createDrillRun(deps: RunDeps) {
         return 'invalid';
       }
       const fields = stepWriteFields(step, index, photos.records, 'draft');
-      const env = await send(fields);
-      if (left) return 'done';
-      if (env === null) return 'no-reply';
-      if (!isSuccess(env)) {
-        deps.toast('暂存失败');
-        return 'failed';
-      }
-      remember(index, fields);
-      leave();
-      deps.back();
-      return 'done';
+      return send(fields, (env) => {
+        if (!isSuccess(env)) {
+          deps.toast('暂存失败');
+          return 'failed';
+        }
+        remember(index, fields);
+        leave();
+        deps.back();
+        return 'done';
+      });
     });
   }
 
@@ -296,20 +305,19 @@ export function createDrillRun(deps: RunDeps) {
       // the count-down may have run out while the question was open
       if (state.ended) return 'ended';
       const fields = stepWriteFields(step, index, deps.photos(index).records, 'finish');
-      const env = await send(fields);
-      if (left) return 'done';
-      if (env === null) return 'no-reply';
-      if (!isSuccess(env)) {
-        deps.toast('提交失败');
-        return 'failed';
-      }
-      remember(index, fields);
-      state.finished = true;
-      deps.toast('提交成功');
-      const id = drillId();
-      leave();
-      deps.openReport(id);
-      return 'done';
+      return send(fields, (env) => {
+        if (!isSuccess(env)) {
+          deps.toast('提交失败');
+          return 'failed';
+        }
+        remember(index, fields);
+        state.finished = true;
+        deps.toast('提交成功');
+        const id = text(drillId());
+        leave();
+        deps.openReport(id);
+        return 'done';
+      });
     });
   }
 
@@ -323,7 +331,7 @@ export function createDrillRun(deps: RunDeps) {
     endSent = true;
     while (write) await write;
     if (left || state.finished) return 'skipped';
-    const env = await ask(() => api.countdownEnd({ orgEmergencyDrillId: drillId() as Id }));
+    const env = await ask(() => api.countdownEnd({ orgEmergencyDrillId: drillId() }));
     if (left) return 'skipped';
     if (isSuccess(env)) {
       deps.toast('演练已结束');

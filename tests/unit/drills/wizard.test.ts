@@ -227,9 +227,8 @@ describe('the basic fields', () => {
 
 describe('the step fields', () => {
   it('numbers the steps in list order and writes their times as yyyy-MM-dd HH:mm:ss', () => {
-    const picked = new Date(2026, 4, 2, 9, 5, 7).getTime();
     const steps = renumberSteps([
-      { edpsStepName: 'c', edpsSort: 3, edpsStartTime: picked, edpsEndTime: '2026-05-02 10:00:00' },
+      { edpsStepName: 'c', edpsSort: 3, edpsStartTime: '2026/5/2 9:05:07', edpsEndTime: '2026-05-02 10:00:00' },
       { edpsStepName: 'a', edpsSort: 1, edpsStartTime: '', edpsEndTime: null },
     ]);
     expect(steps).toEqual([
