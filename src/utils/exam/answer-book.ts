@@ -1,0 +1,215 @@
+// The answers of a running exam: what the server has saved, what the screen shows, and the saves in
+// between. Every tap is saved at once; an attempt lost here costs the user for good, so:
+// - taps wait until the saved answers are in (a tap before would overwrite a saved multiple choice);
+// - one save per question is on its way at a time, and when it returns the newest selection is sent
+//   if it differs (two saves of one question could otherwise land in either order);
+// - a failed save shows the saved answer again, not a selection the server does not have;
+// - the hand-in waits for every save, and hands in nothing when one of them failed meanwhile;
+// - one hand-in at a time, shared by the button and the time-out, and none after it succeeded.
+import { reactive } from 'vue';
+import { dataOf, failMessage, isSuccess } from '@/utils/envelope';
+import { toggleAnswer } from './answer';
+import { savedAnswersOf } from './paper';
+
+export type HandInReason = 'button' | 'timeout';
+
+export interface AnswerBookDeps {
+  /** `getExamAnswers` */
+  loadAnswers(): Promise<unknown>;
+  /** `answerQuestions` with the question id and the answer ("" for none) */
+  save(questionId: number, answer: string): Promise<unknown>;
+  /** `handInPaper` */
+  handIn(): Promise<unknown>;
+  toast(text: string): void;
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** the paper is in: the screen is replaced by the result */
+  handedIn(reason: HandInReason): void;
+}
+
+/**
+ * "done" handed in; "failed" refused ("提交失败" shown); "save-failed" a save failed while the hand-in
+ * waited; "no-reply" the request failed without an envelope; "already" handed in before.
+ */
+export type HandInOutcome = 'done' | 'failed' | 'save-failed' | 'no-reply' | 'already' | 'gone';
+
+export interface AnswerBookState {
+  /** the saved answers are in (or could not be read): taps count from now on */
+  ready: boolean;
+  /** answering has stopped: a hand-in is on its way, the time is up, or the paper is in */
+  locked: boolean;
+  handedIn: boolean;
+  timedOut: boolean;
+  /** saves on their way */
+  saving: number;
+  /** by question id: what the server holds */
+  saved: Record<number, string>;
+  /** by question id: what the screen shows */
+  shown: Record<number, string>;
+}
+
+interface Queue {
+  busy: boolean;
+  /** the newest selection not yet sent */
+  wanted: string | null;
+}
+
+export function createAnswerBook(deps: AnswerBookDeps) {
+  const state = reactive<AnswerBookState>({
+    ready: false,
+    locked: false,
+    handedIn: false,
+    timedOut: false,
+    saving: 0,
+    saved: {},
+    shown: {},
+  }) as AnswerBookState;
+  const queues = new Map<number, Queue>();
+  let failures = 0;
+  let idleWaiters: (() => void)[] = [];
+  let handing: Promise<HandInOutcome> | null = null;
+  let gone = false;
+
+  async function ask(call: () => Promise<unknown>): Promise<unknown | null> {
+    try {
+      return await call();
+    } catch {
+      // the request layer has said what went wrong
+      return null;
+    }
+  }
+
+  const shown = (id: number): string => state.shown[id] ?? '';
+  const saved = (id: number): string => state.saved[id] ?? '';
+
+  /** reads the saved answers; without them the answers start empty, as the server may hold none */
+  async function load() {
+    const env = await ask(deps.loadAnswers);
+    if (gone) return;
+    if (isSuccess(env)) {
+      for (const [id, answer] of savedAnswersOf(dataOf(env))) {
+        state.saved[id] = answer;
+        // a tap cannot have come yet, so what shows is what is saved
+        state.shown[id] = answer;
+      }
+    }
+    state.ready = true;
+  }
+
+  function settle() {
+    state.saving--;
+    if (state.saving > 0) return;
+    const waiters = idleWaiters;
+    idleWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  async function pump(id: number, queue: Queue) {
+    queue.busy = true;
+    state.saving++;
+    while (queue.wanted !== null && !gone) {
+      const answer = queue.wanted;
+      queue.wanted = null;
+      if (answer === saved(id) && id in state.saved) continue;
+      const env = await ask(() => deps.save(id, answer));
+      if (gone) break;
+      if (isSuccess(env)) {
+        state.saved[id] = answer;
+        continue;
+      }
+      failures++;
+      if (env !== null) deps.toast(failMessage(env, '答题失败'));
+      // a newer selection is still sent; otherwise the screen goes back to what the server has
+      if (queue.wanted === null) state.shown[id] = saved(id);
+    }
+    queue.busy = false;
+    settle();
+  }
+
+  /**
+   * A tap on option `letter` of a question: the new selection shows at once and is saved. Returns
+   * false when the tap does not count (answers not in yet, answering stopped).
+   */
+  function choose(question: { id: number; type: unknown }, letter: string): boolean {
+    if (!state.ready || state.locked || gone) return false;
+    const answer = toggleAnswer(question.type, shown(question.id), letter);
+    state.shown[question.id] = answer;
+    let queue = queues.get(question.id);
+    if (!queue) {
+      queue = { busy: false, wanted: null };
+      queues.set(question.id, queue);
+    }
+    queue.wanted = answer;
+    if (!queue.busy) void pump(question.id, queue);
+    return true;
+  }
+
+  /** resolves once no save is on its way */
+  function idle(): Promise<void> {
+    if (state.saving === 0) return Promise.resolve();
+    return new Promise((resolve) => idleWaiters.push(resolve));
+  }
+
+  async function runHandIn(reason: HandInReason): Promise<HandInOutcome> {
+    state.locked = true;
+    const reopen = () => {
+      if (!state.timedOut && !gone) state.locked = false;
+    };
+    deps.showLoading('正在提交');
+    const before = failures;
+    await idle();
+    if (gone) {
+      deps.hideLoading();
+      return 'gone';
+    }
+    if (failures !== before) {
+      deps.hideLoading();
+      reopen();
+      return 'save-failed';
+    }
+    const env = await ask(deps.handIn);
+    deps.hideLoading();
+    if (gone) return 'gone';
+    if (env === null) {
+      reopen();
+      return 'no-reply';
+    }
+    if (!isSuccess(env)) {
+      deps.toast('提交失败');
+      reopen();
+      return 'failed';
+    }
+    state.handedIn = true;
+    deps.toast(reason === 'timeout' ? '时间到系统已自动交卷' : '提交成功');
+    deps.handedIn(reason);
+    return 'done';
+  }
+
+  /** "确认交卷", or the time-out: joins a hand-in already on its way */
+  function handIn(reason: HandInReason = 'button'): Promise<HandInOutcome> {
+    if (state.handedIn) return Promise.resolve('already');
+    if (gone) return Promise.resolve('gone');
+    if (!handing) {
+      handing = runHandIn(reason).finally(() => {
+        handing = null;
+      });
+    }
+    return handing;
+  }
+
+  /** the clock reached 0: answering stops for good, the saves settle, the paper is handed in once */
+  function timeUp(): Promise<HandInOutcome> {
+    state.timedOut = true;
+    state.locked = true;
+    return handIn('timeout');
+  }
+
+  /** the screen is gone: replies change nothing and nothing more is sent */
+  function dispose() {
+    gone = true;
+  }
+
+  return { state, shown, saved, load, choose, idle, handIn, timeUp, dispose };
+}
+
+export type AnswerBook = ReturnType<typeof createAnswerBook>;

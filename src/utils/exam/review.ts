@@ -1,0 +1,54 @@
+// The review of a marked question: where it starts, which option is marked right or wrong, and
+// the lines under the options.
+import type { MarkedQuestion } from '@/api/contract';
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** the query key `index` read as a decimal integer; missing, not a number or below 0 is 0 */
+export function reviewStartIndex(value: unknown): number {
+  const n = Number.parseInt(text(value), 10);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+export type OptionMark = 'right' | 'wrong' | null;
+
+/**
+ * The mark of option `letter`. Whole texts are compared, so an answer of several letters ("A,C")
+ * marks no single option; the user's answer is marked wrong only where it is not the right one.
+ */
+export function optionMark(
+  q: Pick<MarkedQuestion, 'uettcRightOption' | 'uettcUserAnswer'>,
+  letter: string,
+): OptionMark {
+  const right = text(q.uettcRightOption).trim();
+  if (letter === right) return 'right';
+  if (letter === text(q.uettcUserAnswer).trim()) return 'wrong';
+  return null;
+}
+
+export interface ReviewLines {
+  answer: string;
+  /** null when the line is left out */
+  right: string | null;
+  score: string | null;
+  analysis: string | null;
+}
+
+function isZero(score: string): boolean {
+  return score !== '' && Number(score) === 0;
+}
+
+export function reviewLines(
+  q: Pick<MarkedQuestion, 'uettcUserAnswer' | 'uettcRightOption' | 'uettcScore' | 'uettcAnalysis'>,
+): ReviewLines {
+  const answer = text(q.uettcUserAnswer).trim();
+  const right = text(q.uettcRightOption).trim();
+  const score = text(q.uettcScore).trim();
+  const analysis = text(q.uettcAnalysis).trim();
+  return {
+    answer: `您的答案：${answer === '' ? '未作答' : answer}`,
+    right: right === '' ? null : `正确答案：${right}`,
+    score: score === '' || isZero(score) ? null : `本题得分：${score}`,
+    analysis: analysis === '' ? null : `题目解析：${analysis}`,
+  };
+}
