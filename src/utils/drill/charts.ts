@@ -2,6 +2,7 @@
 // the three known types; the operators' list counts drills per type with their share, and shows an
 // unknown type under its code rather than hiding drills the server counted.
 import type { PieElement } from '@/components/PieChart/geometry';
+import { textOf } from '@/utils/text';
 import { drillTypeLabel, isDrillType } from './codes';
 
 const count = (value: unknown): number => {
@@ -35,7 +36,7 @@ export function planTypeChart(rows: unknown): PieElement[] {
 /** `orgEmergencyTypeDataStatistics` of `getStaticList` as chart elements with their share */
 export function drillTypeChart(rows: unknown): PieElement[] {
   return records(rows).map((r) => {
-    const raw = r.drillType === null || r.drillType === undefined ? '' : String(r.drillType);
+    const raw = textOf(r.drillType);
     return { name: drillTypeLabel(raw) || raw, value: count(r.drillTypeCount), percent: ratePercent(r.drillTypeRate) };
   });
 }

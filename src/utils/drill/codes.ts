@@ -4,6 +4,7 @@
 // column here instead of one label table that would be wrong for three of them.
 import type { StatusTag } from '@/utils/matter';
 import { formatDate, type DateInput } from '@/utils/date';
+import { textOf } from '@/utils/text';
 import { joinUrl } from '@/utils/upload/grid';
 
 export type { StatusTag };
@@ -17,7 +18,7 @@ export const DRILL_TYPES = [
 export type DrillTypeCode = (typeof DRILL_TYPES)[number]['code'];
 
 /** ids and codes arrive as numbers or text; 1 and "1" are the same code */
-const code = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim());
+const code = (value: unknown): string => textOf(value).trim();
 
 export function isDrillType(value: unknown): boolean {
   return DRILL_TYPES.some((t) => t.code === code(value));

@@ -16,6 +16,7 @@ import { failMessage, isSuccess, objectOf, rowsOf } from '@/utils/envelope';
 import { type FileRecord, parseFileList } from '@/utils/upload/grid';
 import { photosRequired } from './codes';
 import type { DrillClient } from './wizard';
+import { textOf as text } from '@/utils/text';
 
 export const UPLOADING_WAIT = '图片上传中，请稍候';
 
@@ -120,8 +121,6 @@ export interface RunState {
   /** "完成演练" succeeded */
   finished: boolean;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function createDrillRun(deps: RunDeps) {
   const { api } = deps;

@@ -27,6 +27,7 @@ import { dayEnd, dayStart, formatDate, type DateInput } from '@/utils/date';
 import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
 import { sameId } from '@/utils/matter';
 import { drillTypeLabel, isDrillType } from './codes';
+import { textOf as text } from '@/utils/text';
 
 export type WizardPage = 1 | 3 | 4;
 
@@ -106,7 +107,6 @@ export interface WizardState {
   subjects: GradSubject[];
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const hasId = (v: unknown) => text(v).trim() !== '';
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null));
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? copy(value as T[]) : []);

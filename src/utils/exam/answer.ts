@@ -1,14 +1,14 @@
 // Answers to choice questions: a text of option letters, one letter for single choice and true or
 // false, the letters in tap order joined by "," for multiple choice ("C,A"); "" is no answer.
 
+import { textOf as text } from '@/utils/text';
+
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G'] as const;
 export type OptionLetter = (typeof OPTION_LETTERS)[number];
 
 export const QUESTION_TYPE = { single: 'EXCLUSIVE', multiple: 'MULTIPLE', judge: 'JUDGE' } as const;
 
 const TYPE_LABEL: Record<string, string> = { EXCLUSIVE: '单选题', MULTIPLE: '多选题', JUDGE: '判断题' };
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** "单选题", "多选题", "判断题", or "-" for any other type or no question */
 export function questionTypeLabel(type: unknown): string {

@@ -2,8 +2,7 @@
 // questions are still without an answer when the paper is handed in.
 import type { QuestionRecord } from '@/api/contract';
 import { QUESTION_TYPE } from './answer';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { textOf as text } from '@/utils/text';
 
 /** a question id as the integer the answers are keyed by; null when it is none */
 export function questionKey(value: unknown): number | null {

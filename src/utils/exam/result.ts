@@ -2,8 +2,7 @@
 // review, a new attempt, and the records' outcome tags.
 import type { ExamResult, MarkedQuestion } from '@/api/contract';
 import { groupByType, type SheetGroup } from './paper';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { textOf as text } from '@/utils/text';
 
 function marked(list: unknown): MarkedQuestion[] {
   return Array.isArray(list) ? list.filter((q): q is MarkedQuestion => !!q && typeof q === 'object') : [];

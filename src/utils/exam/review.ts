@@ -1,13 +1,17 @@
 // The review of a marked question: where it starts, which option is marked right or wrong, and
 // the lines under the options.
-import type { MarkedQuestion } from '@/api/contract';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { textOf as text } from '@/utils/text';
 
 /** the query key `index` read as a decimal integer; missing, not a number or below 0 is 0 */
 export function reviewStartIndex(value: unknown): number {
   const n = Number.parseInt(text(value), 10);
   return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** the fields of a marked question read here, whatever type the server sent them as */
+export interface MarkedAnswer {
+  uettcRightOption?: unknown;
+  uettcUserAnswer?: unknown;
 }
 
 export type OptionMark = 'right' | 'wrong' | null;
@@ -16,10 +20,7 @@ export type OptionMark = 'right' | 'wrong' | null;
  * The mark of option `letter`. Whole texts are compared, so an answer of several letters ("A,C")
  * marks no single option; the user's answer is marked wrong only where it is not the right one.
  */
-export function optionMark(
-  q: Pick<MarkedQuestion, 'uettcRightOption' | 'uettcUserAnswer'>,
-  letter: string,
-): OptionMark {
+export function optionMark(q: MarkedAnswer, letter: string): OptionMark {
   const right = text(q.uettcRightOption).trim();
   if (letter === right) return 'right';
   if (letter === text(q.uettcUserAnswer).trim()) return 'wrong';
@@ -38,9 +39,7 @@ function isZero(score: string): boolean {
   return score !== '' && Number(score) === 0;
 }
 
-export function reviewLines(
-  q: Pick<MarkedQuestion, 'uettcUserAnswer' | 'uettcRightOption' | 'uettcScore' | 'uettcAnalysis'>,
-): ReviewLines {
+export function reviewLines(q: MarkedAnswer & { uettcScore?: unknown; uettcAnalysis?: unknown }): ReviewLines {
   const answer = text(q.uettcUserAnswer).trim();
   const right = text(q.uettcRightOption).trim();
   const score = text(q.uettcScore).trim();

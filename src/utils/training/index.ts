@@ -4,8 +4,8 @@
 import type { StudyTask, TrainingDetailRecord } from '@/api/contract';
 import { isSuccess, rowsOf } from '@/utils/envelope';
 import { joinUrl, parseFileList } from '@/utils/upload/grid';
+import { textOf as text } from '@/utils/text';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const number = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;

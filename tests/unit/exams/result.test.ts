@@ -70,6 +70,9 @@ describe('the result', () => {
     };
     expect(resultSummary(result, resultFigures(PAPER))).toBe('共10道题目，总分100分，正确率70.00%');
     expect(resultSummary({}, resultFigures([]))).toBe('共0道题目，总分0分，正确率0.00%');
+    expect(resultSummary({ examTask: { etkTotalScore: Number.NaN } } as never, resultFigures([]))).toBe(
+      '共0道题目，总分0分，正确率0.00%',
+    );
     expect(retakeInfo(result)).toEqual({ uetkTrainingId: '4', uetkExamId: '9', etgTitle: '旅游安全法规专题培训' });
     expect(retakeInfo({})).toEqual({ uetkTrainingId: '', uetkExamId: '', etgTitle: '' });
   });
@@ -133,6 +136,10 @@ describe('the review', () => {
       { answer: '您的答案：未作答', right: null, score: null, analysis: null },
     ],
     [{ uettcScore: '2.5' }, { answer: '您的答案：未作答', right: null, score: '本题得分：2.5', analysis: null }],
+    [
+      { uettcUserAnswer: Number.NaN, uettcScore: Number.NaN, uettcAnalysis: {} },
+      { answer: '您的答案：未作答', right: null, score: null, analysis: null },
+    ],
   ])('writes the lines under the options of %o', (q, lines) => {
     expect(reviewLines(q)).toEqual(lines);
   });
