@@ -11,9 +11,9 @@
 // - the end of the count-down waits for a write on its way, and a drill just completed is not
 //   also ended; nothing navigates once the screen has been left.
 import { reactive } from 'vue';
-import type { DrillRecord, Id, StepProgress, UpdateDrillStepFields, YN } from '@/api/contract';
+import type { DrillRecord, FileRecord, Id, StepProgress, UpdateDrillStepFields, YN } from '@/api/contract';
 import { failMessage, isSuccess, objectOf, rowsOf } from '@/utils/envelope';
-import { type FileRecord, parseFileList } from '@/utils/upload/grid';
+import { parseFileList } from '@/utils/upload/grid';
 import { photosRequired } from './codes';
 import type { DrillClient } from './wizard';
 import { textOf as text } from '@/utils/text';
@@ -164,7 +164,7 @@ export function createDrillRun(deps: RunDeps) {
     }
     const env = await ask(() => api.selectDrillList({ 'param.oedlId': queryId }));
     if (left) return;
-    const drill = isSuccess(env) ? rowsOf<DrillRecord>(env)[0] : undefined;
+    const drill = env && isSuccess(env) ? rowsOf(env)[0] : undefined;
     state.drill = drill && typeof drill === 'object' ? drill : {};
     state.steps = runSteps(state.drill);
     written = state.steps.map((s) => ({ ticked: s.ticked, photos: JSON.stringify(s.stored) }));

@@ -310,7 +310,7 @@ export function createDrillWizard(deps: WizardDeps) {
   async function loadGrids() {
     const env = await ask(() => api.selectGridList({ page: 1, limit: 0 }));
     if (disposed) return;
-    state.grids = isSuccess(env) ? rowsOf<DrillGridRecord>(env) : [];
+    state.grids = env && isSuccess(env) ? rowsOf(env) : [];
   }
 
   /** the subjects of the chosen grids, asked in grid-list order, appended as they arrive */
@@ -322,8 +322,8 @@ export function createDrillWizard(deps: WizardDeps) {
     return Promise.all(
       grids.map(async (grid) => {
         const env = await ask(() => api.selectGradSubject({ orgId: grid.gradId, page: 1, limit: 0 }));
-        if (disposed || round !== subjectRound || !isSuccess(env)) return;
-        state.subjects = [...state.subjects, ...rowsOf<GradSubject>(env)];
+        if (disposed || round !== subjectRound || !env || !isSuccess(env)) return;
+        state.subjects = [...state.subjects, ...rowsOf(env)];
       }),
     );
   }
@@ -332,8 +332,8 @@ export function createDrillWizard(deps: WizardDeps) {
     if (!type || !hasId(templateId)) return;
     const round = templateRound;
     const env = await ask(() => api.selectDrillTepleteList({ 'param.edteType': type, page: 1, limit: 0 }));
-    if (disposed || round !== templateRound || !isSuccess(env)) return;
-    const found = rowsOf<DrillTemplateRecord>(env).find((t) => sameId(t.edteId, templateId));
+    if (disposed || round !== templateRound || !env || !isSuccess(env)) return;
+    const found = rowsOf(env).find((t) => sameId(t.edteId, templateId));
     if (!found) return;
     state.template = copy(found);
     state.basic.templateName = text(found.edteName);
@@ -353,7 +353,7 @@ export function createDrillWizard(deps: WizardDeps) {
     const rounds = { subject: subjectRound, template: templateRound };
     const env = await ask(() => api.selectDrillPlanList({ edpnId: query.id as Id }));
     if (disposed) return;
-    const plan = isSuccess(env) ? rowsOf<DrillPlanRecord>(env)[0] : undefined;
+    const plan = env && isSuccess(env) ? rowsOf(env)[0] : undefined;
     if (plan && typeof plan === 'object') {
       applyStoredPlan(state, plan);
       storedPersons = state.persons.length > 0;
@@ -487,7 +487,7 @@ export function createDrillWizard(deps: WizardDeps) {
     deps.hideLoading();
     if (env === null) return null;
     const ok = isSuccess(env);
-    const data = ok ? dataOf<DrillPlanRecord>(env) : ({} as DrillPlanRecord);
+    const data: DrillPlanRecord = ok ? dataOf(env) : { edpnId: '' };
     if (ok && hasId(data.edpnId)) state.planId = data.edpnId;
     return { ok, data };
   }
@@ -497,14 +497,14 @@ export function createDrillWizard(deps: WizardDeps) {
     const before = JSON.stringify(state.steps);
     const page = state.page;
     const env = await ask(() => api.selectDrillPlanList({ edpnId: state.planId as Id }));
-    if (disposed || !isSuccess(env) || state.page !== page || JSON.stringify(state.steps) !== before) return;
-    const plan = rowsOf<DrillPlanRecord>(env)[0];
+    if (disposed || !env || !isSuccess(env) || state.page !== page || JSON.stringify(state.steps) !== before) return;
+    const plan = rowsOf(env)[0];
     if (plan && typeof plan === 'object') state.steps = list<PlanStep>(plan.emergencyDrillPlanSteps);
   }
 
   async function loadPersons(): Promise<NotifyPerson[]> {
     const env = await ask(() => api.selectAllNotifyPerson({ edpnId: state.planId, page: 1, limit: 0 }));
-    return isSuccess(env) ? notifyPersonsFrom(rowsOf<NotifyOrgRecord>(env)) : [];
+    return env && isSuccess(env) ? notifyPersonsFrom(rowsOf(env)) : [];
   }
 
   async function exclusive(run: () => Promise<WizardOutcome>): Promise<WizardOutcome> {

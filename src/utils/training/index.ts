@@ -73,7 +73,7 @@ export function progressText(completed: unknown, total: unknown): string {
 /** the progress of a `selectTrainingStudy` reply; "0.00" without success */
 export function progressOfReply(env: unknown): string {
   if (!isSuccess(env)) return progressText(0, 0);
-  const row = rowsOf<{ completedTasks?: unknown; totalTasks?: unknown }>(env)[0];
+  const row = rowsOf(env)[0];
   return progressText(row?.completedTasks, row?.totalTasks);
 }
 
@@ -149,7 +149,7 @@ export function taskInfo(task: StudyTask, courseId: unknown) {
 /** the ids of the tasks learnt, from a `selectUserExamStudy` reply; ids compared as text */
 export function learntTasks(env: unknown): Set<string> {
   const learnt = new Set<string>();
-  for (const r of rowsOf<{ uestkStudyId?: unknown; uestkIsStudy?: unknown }>(env)) {
+  for (const r of rowsOf(env)) {
     if (r && r.uestkIsStudy === 'Y' && text(r.uestkStudyId) !== '') learnt.add(text(r.uestkStudyId));
   }
   return learnt;
