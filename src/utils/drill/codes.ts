@@ -3,6 +3,7 @@
 // "未完成" on a plan's operator rows and a report on the drill list), so each screen has its own
 // column here instead of one label table that would be wrong for three of them.
 import type { StatusTag } from '@/utils/matter';
+import { timeParts } from '@/utils/countdown';
 import { formatDate, type DateInput } from '@/utils/date';
 import { textOf } from '@/utils/text';
 import { joinUrl } from '@/utils/upload/grid';
@@ -158,18 +159,14 @@ export interface DurationParts {
 }
 
 /**
- * A time in milliseconds as two-digit hours, minutes and seconds. Seconds are rounded up, as a
- * count-down reads (0.2 s left is still "00:00:01"); hours are not capped at 24 or 99, the hour
- * box just grows. Absent, negative or unreadable figures read as 0.
+ * A time in milliseconds as two-digit hours, minutes and seconds, split as every count-down splits
+ * it (seconds rounded up: 0.2 s left is still "00:00:01"); hours are not capped at 24 or 99, the
+ * hour box just grows. Absent, negative or unreadable figures read as 0.
  */
 export function durationParts(ms: unknown): DurationParts {
   const n = typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : ms;
-  const total = typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.ceil(n / 1000) : 0;
-  return {
-    hours: two(Math.floor(total / 3600)),
-    minutes: two(Math.floor((total % 3600) / 60)),
-    seconds: two(total % 60),
-  };
+  const p = timeParts(typeof n === 'number' ? n : 0);
+  return { hours: two(p.hours), minutes: two(p.minutes), seconds: two(p.seconds) };
 }
 
 /** "hh:mm:ss" for the execution count-down and the report's total time alike */

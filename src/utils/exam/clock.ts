@@ -1,6 +1,7 @@
 // The exam clock. The time left is worked out from the server's start of the attempt, never counted
 // by the phone, so a resumed attempt continues the same clock; the screen hands the figure to the
 // deadline count-down and works it out again when the app comes back to the front.
+import { timeParts } from '@/utils/countdown';
 import { toDate } from '@/utils/date';
 
 export interface ExamTiming {
@@ -30,9 +31,6 @@ export function examRemaining(log: ExamTiming, now: number): number | null {
 
 /** "剩余", the hours and "时" only while hours remain, then minutes "分" and seconds "秒", no leading zeros */
 export function examClockText(leftMs: number): string {
-  const total = Number.isFinite(leftMs) && leftMs > 0 ? Math.ceil(leftMs / 1000) : 0;
-  const hours = Math.floor(total / 3600);
-  const mins = Math.floor((total % 3600) / 60);
-  const secs = total % 60;
-  return `剩余${hours > 0 ? `${hours}时` : ''}${mins}分${secs}秒`;
+  const { hours, minutes: mins, seconds } = timeParts(leftMs);
+  return `剩余${hours > 0 ? `${hours}时` : ''}${mins}分${seconds}秒`;
 }
