@@ -1,9 +1,8 @@
 // The stand-in back end: the operations of the catalog (POST, form body, JSON envelope), the uploads
 // and the file server, the push stream and the update server, and the built app itself — all on one
 // origin, so the web app's session cookie reaches the operations.
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -15,6 +14,7 @@ import { MAX_UPLOAD_BYTES, mountFiles, setDataDir } from './files';
 import './ops/index';
 import { mountPush } from './push';
 import { lookup, sessionIdFromCookie } from './sessions';
+import { makeScratchDir, removeScratchDir, sweepScratchDirs } from './scratch';
 import { setCodeDelivery } from './sms';
 import { applyFault, mountTestControl, record, recorded, takeFault } from './test-control';
 import { mountUpdate } from './update';
@@ -26,8 +26,9 @@ export interface StandInOptions {
   /** the built app, served at "/" (relative to the working directory or absolute) */
   staticDir: string;
   /**
-   * mounts /__test/* and keeps uploads in a fresh temporary folder; only on a loopback host, since
-   * the test endpoints hand out raw request bodies (passwords included) and sessions of any account
+   * mounts /__test/* and keeps uploads in a fresh temporary folder (removed on close); only on a
+   * loopback host, since the test endpoints hand out raw request bodies (passwords included) and
+   * sessions of any account
    */
   testMode?: boolean;
   /** where uploaded files are kept; default server/.data (test mode: a temporary folder) */
@@ -37,6 +38,8 @@ export interface StandInOptions {
 export interface StandIn {
   /** e.g. "http://127.0.0.1:54321" */
   url: string;
+  /** where the uploaded files are kept */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -159,10 +162,15 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   if (testMode && !isLoopbackHost(host)) {
     throw new Error(`the stand-in runs in test mode only on a loopback address (127.0.0.1), not on ${host}`);
   }
-  setDataDir(
-    opts.dataDir ??
-      (testMode ? mkdtempSync(join(tmpdir(), 'selvaro-standin-')) : join(process.cwd(), 'server', '.data')),
-  );
+  // a temporary folder is this stand-in's alone: made here, removed on close, and the leftovers of
+  // runs that never closed go first
+  let scratch: string | null = null;
+  if (!opts.dataDir && testMode) {
+    sweepScratchDirs();
+    scratch = makeScratchDir();
+  }
+  const dataDir = opts.dataDir ?? scratch ?? join(process.cwd(), 'server', '.data');
+  setDataDir(dataDir);
   setCodeDelivery(!testMode);
   const app = createApp({ staticDir: opts.staticDir, testMode });
   return new Promise((resolvePromise, reject) => {
@@ -170,14 +178,21 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
       resolvePromise({
         url: `http://${shown.includes(':') ? `[${shown}]` : shown}:${info.port}`,
+        dataDir,
         close: () =>
           new Promise<void>((done) => {
             // open push streams would keep the server alive; they end with their connections
             (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-            server.close(() => done());
+            server.close(() => {
+              if (scratch) removeScratchDir(scratch);
+              done();
+            });
           }),
       });
     });
-    server.once('error', reject);
+    server.once('error', (error) => {
+      if (scratch) removeScratchDir(scratch);
+      reject(error);
+    });
   });
 }
