@@ -73,6 +73,8 @@ export function beginPush(uploader: RegistrationUploader, handler = handleNotifi
         }),
       openNotificationSettings: () => openNotificationSettings(),
       setAppBadge: (n) => setBadgeNumber(n),
+      // a release build keeps the SDK quiet: the system log is readable beyond this app
+      sdkLogging: import.meta.env.DEV,
       log: debug,
     });
   }

@@ -18,6 +18,8 @@ export interface StartPushDeps {
   openNotificationSettings(): unknown;
   /** the application's badge number on the launcher */
   setAppBadge(n: number): unknown;
+  /** the SDK's own logging; it writes registration ids and message contents to the system log */
+  sdkLogging: boolean;
   log?(line: string): void;
 }
 
@@ -25,7 +27,7 @@ export function startPush(handler: (record: NotificationRecord) => void, deps: S
   const { jpush } = deps;
   const log = deps.log ?? (() => {});
   jpush.initJPushService();
-  jpush.setLoggerEnable(true);
+  jpush.setLoggerEnable(deps.sdkLogging);
 
   const remind = () => {
     deps.remind(NOTIFY_REMINDER).then(

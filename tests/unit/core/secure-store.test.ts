@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { platformSecureStore, SECURE_PLUGIN } from '@/platform/secure-store';
 import { createNativeSecureStore, type SecurePlugin } from '@/platform/secure-store/native';
 import {
   createWebSecureStore,
@@ -148,5 +149,49 @@ describe('the phone credential store', () => {
     );
     await expect(store.set('LoginForm', SECRET)).resolves.toBe(false);
     await expect(store.remove('LoginForm')).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Partial<SecurePlugin>]>([
+    // the Keystore is lost between the plug-in's start and the write: it says done, keeps nothing
+    ['claims a write it did not keep', { set: vi.fn(async () => ({ value: true })) }],
+    ['reports the write as not done', { set: vi.fn(async () => ({ value: false })) }],
+    [
+      'rejects the write (no usable Keystore)',
+      { set: vi.fn().mockRejectedValue(new Error('Android Keystore unavailable')) },
+    ],
+  ])('counts a write as refused when the plug-in %s', async (_name, over) => {
+    const store = createNativeSecureStore(plugin(over));
+    await expect(store.set('LoginForm', SECRET)).resolves.toBe(false);
+    await expect(store.get('LoginForm')).resolves.toBeNull();
+  });
+
+  it('removes a write that reads back as something else', async () => {
+    const base = plugin();
+    const garbled = plugin({
+      set: vi.fn(async ({ key }: { key: string; value: string }) => base.set({ key, value: 'garbled' })),
+      get: base.get,
+      remove: base.remove,
+    });
+    const store = createNativeSecureStore(garbled);
+    await expect(store.set('LoginForm', SECRET)).resolves.toBe(false);
+    expect(base.remove).toHaveBeenCalledWith({ key: 'LoginForm' });
+    await expect(store.get('LoginForm')).resolves.toBeNull();
+  });
+});
+
+describe('the credential store of the platform', () => {
+  const platform = (native: boolean, plugins: string[]) => ({
+    isNativePlatform: () => native,
+    isPluginAvailable: (name: string) => plugins.includes(name),
+  });
+
+  it('keeps nothing on a phone whose build lacks the Keychain/Keystore plug-in', async () => {
+    const store = platformSecureStore(platform(true, []));
+    expect(store).toBe(refusingSecureStore);
+    await expect(store.set('LoginForm', SECRET)).resolves.toBe(false);
+  });
+
+  it('takes the plug-in on a phone that has it', () => {
+    expect(platformSecureStore(platform(true, [SECURE_PLUGIN]))).not.toBe(refusingSecureStore);
   });
 });

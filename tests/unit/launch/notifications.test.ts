@@ -89,6 +89,7 @@ describe('starting push', () => {
     remind: vi.fn(async (_r: unknown) => true),
     openNotificationSettings: vi.fn(),
     setAppBadge: vi.fn(),
+    sdkLogging: false,
   });
 
   it.each([
@@ -105,7 +106,6 @@ describe('starting push', () => {
       await Promise.resolve();
       await Promise.resolve();
       expect(jpush.initJPushService).toHaveBeenCalled();
-      expect(jpush.setLoggerEnable).toHaveBeenCalledWith(true);
       expect(deps.remind).toHaveBeenCalledTimes(reminds ? 1 : 0);
       if (reminds) {
         expect(deps.remind.mock.calls[0][0]).toMatchObject({
@@ -117,6 +117,16 @@ describe('starting push', () => {
       }
     },
   );
+
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('turns the SDK’s own logging on only in development: %s', (_name, sdkLogging) => {
+    const { jpush } = fakeJPush();
+    startPush(vi.fn(), { ...base(), jpush, platform: 'android', sdkLogging });
+    expect(jpush.setLoggerEnable).toHaveBeenCalledTimes(1);
+    expect(jpush.setLoggerEnable).toHaveBeenCalledWith(sdkLogging);
+  });
 
   it('clears both badges before handing every record to the handler', () => {
     const { jpush, deliver } = fakeJPush();
