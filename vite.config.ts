@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './src/config/csp.ts';
 
 /**
  * Vant inlines its icon font into the CSS as a 25 KB base64 woff2 (with a fallback on a public CDN).
@@ -57,9 +59,46 @@ function testScreens(mode: string): Plugin {
   };
 }
 
+/**
+ * Writes the Content-Security-Policy into the built index.html, made from this build's environment
+ * settings (src/config/csp.ts), with the hashes of the page's inline styles. A build whose page
+ * carries an inline script fails: the policy allows none. The development server has no policy
+ * (Vite injects its styles inline and talks to its own socket there).
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let env: Record<string, string> = {};
+  const inlineStyle = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
+  const inlineScript = /<script\b(?![^>]*\bsrc=)[^>]*>/;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (inlineScript.test(html)) throw new Error('index.html carries an inline script; move it into a file');
+        const hashes = [...html.matchAll(inlineStyle)].map((m) => createHash('sha256').update(m[1]).digest('base64'));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, hashes)}">`;
+        // the policy covers only what comes after it: it goes first, right after the charset
+        const charset = /<meta charset="[^"]*">/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
+        return html.replace(charset, (m) => `${m}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile(), testScreens(mode)],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFontAsFile(),
+    testScreens(mode),
+    contentSecurityPolicyMeta(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

@@ -1,5 +1,5 @@
 // A build pointed at another back end by its build settings sends its requests there.
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../../server/app';
 import { expect, test } from './fixtures';
@@ -45,4 +45,12 @@ test('a prod build with its own API origin signs in against that origin', async 
   const login = seen.find((r) => r.url === `${API}/app/login/login`);
   expect(login, JSON.stringify(seen)).toBeTruthy();
   expect(formOf(login?.body ?? '').account).toBe('zhangwei');
+});
+
+test('the policy of a prod build names the origins it was built with', () => {
+  const html = readFileSync(`${outDir}/index.html`, 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1] ?? '';
+  expect(policy).toContain(`connect-src 'self' ${API} https://file.selvaro-wenlv.cn:1443;`);
+  expect(policy).toContain("img-src 'self' https://file.selvaro-wenlv.cn:1443 data: blob:;");
+  expect(policy).toContain('frame-src https://admin.selvaro-wenlv.cn:1443 https://file.selvaro-wenlv.cn:1443;');
 });
