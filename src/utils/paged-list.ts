@@ -1,18 +1,59 @@
-// Paged lists: each page is appended, the list is at its end once the rows shown are not fewer than
-// the server's total, and a reply that belongs to a load a newer reload replaced is dropped (a filter
-// changed while page 1 was still on its way must not bring the old rows back).
+// Paged lists: each page is appended, the list is at its end once the rows that arrived are not
+// fewer than the server's total, and a reply that belongs to a load a newer reload replaced is
+// dropped (a filter changed while page 1 was still on its way must not bring the old rows back).
+//
+// The list reads the reply itself, so that no screen can be spoiled by one bad reply:
+//   - rows that are not records (null, numbers, texts, lists) are dropped and the rest shown;
+//   - a reply that cannot be read at all (not an object — an HTML page, malformed JSON arriving as
+//     text — or a successful one whose `root` is not a list), and a request that got no usable reply,
+//     put the list into its error state, from which `retry` asks for the same page again;
+//   - a readable reply without `success` ends the list, and the screen says what it has to say.
+// A reply to page 1 replaces what is shown, whatever it brings: rows of an earlier load never stand
+// under a newer one. Only a request that got no reply at all leaves the rows as they were (with the
+// error state under them): nothing newer is known then.
 import { computed, getCurrentScope, onScopeDispose, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
+import { isSuccess, type RowOf, totalOf } from './envelope';
 
-export interface PageReply<T> {
-  rows: T[];
-  total: number;
+export type ListRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is ListRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export interface PagedListOptions<T> {
+/** what one list reply says; the records are of the operation's row type, fields as the server sent them */
+export type PageRead<Row = ListRecord> =
+  | { kind: 'page'; records: Row[]; received: number; total: number }
+  | { kind: 'refused'; reply: ListRecord }
+  | { kind: 'unreadable' };
+
+/**
+ * Reads a list reply. An absent or null `root` of a successful reply is an empty page; `received`
+ * counts every row that came, dropped ones included, so that paging still reaches the total.
+ */
+export function readPage<E>(reply: E): PageRead<RowOf<E>> {
+  if (!isRecord(reply)) return { kind: 'unreadable' };
+  if (!isSuccess(reply)) return { kind: 'refused', reply };
+  const root = reply.root ?? [];
+  if (!Array.isArray(root)) return { kind: 'unreadable' };
+  const records = root.filter(isRecord) as RowOf<E>[];
+  return { kind: 'page', records, received: root.length, total: totalOf(reply) };
+}
+
+export interface PagedListOptions<T, E = unknown> {
   /** rows per page */
   limit: number;
-  /** fetch one page (from 1); `null` means the request failed and what is shown stays */
-  load: (page: number, limit: number) => Promise<PageReply<T> | null>;
+  /**
+   * Asks the server for one page (from 1) and gives the reply as the request layer hands it back.
+   * A throw means there was no usable reply (none at all, or an HTTP error the request layer has
+   * already told the user about).
+   */
+  fetch: (page: number, limit: number) => Promise<E>;
+  /** one row as the list shows it; only records get here, and a row this throws on is dropped */
+  row?: (record: RowOf<E>) => T;
+  /** a readable reply without `success`; the screen shows its message here */
+  onRefused?: (reply: ListRecord, page: number) => void;
+  /** whether such a reply to a later page also empties the list (default: the rows stay) */
+  clearOnRefusal?: boolean;
 }
 
 export interface PagedList<T> {
@@ -22,44 +63,100 @@ export interface PagedList<T> {
   total: Ref<number>;
   finished: Readonly<Ref<boolean>>;
   loading: Ref<boolean>;
-  /** true once a load has completed (lets screens tell "empty" from "not loaded yet") */
+  /** true once a readable reply is shown (lets screens tell "empty" from "not loaded yet") */
   loaded: Ref<boolean>;
+  /** the last load got no usable reply; `retry` asks for that page again */
+  error: Ref<boolean>;
   /** start again at page 1; replies of earlier loads are ignored from now on */
   reload: () => Promise<void>;
   /** append the next page unless at the end or a load is running */
   loadMore: () => Promise<void>;
+  /** ask again for the page whose load failed */
+  retry: () => Promise<void>;
 }
 
-export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOptions<T, E>): PagedList<T> {
   const rows = shallowRef<T[]>([]);
   const page = ref(0);
   const total = ref(0);
   const loading = ref(false);
   const loaded = ref(false);
+  const error = ref(false);
+  // rows that arrived, the dropped ones included: what the end of the list is measured by
+  const received = ref(0);
+  let failedPage = 1;
   let generation = 0;
 
-  const finished = computed(() => loaded.value && rows.value.length >= total.value);
+  const finished = computed(() => loaded.value && received.value >= total.value);
+  const toRow = options.row ?? ((record: RowOf<E>) => record as unknown as T);
+
+  function mapRows(records: RowOf<E>[]): T[] {
+    const out: T[] = [];
+    for (const record of records) {
+      try {
+        out.push(toRow(record));
+      } catch {
+        // a record the screen cannot show is dropped like any other bad row
+      }
+    }
+    return out;
+  }
+
+  function show(shown: T[], count: number, pageTotal: number, target: number): void {
+    rows.value = shown;
+    received.value = count;
+    total.value = pageTotal;
+    page.value = target;
+    loaded.value = true;
+    error.value = false;
+  }
+
+  function fail(target: number, answered: boolean): void {
+    error.value = true;
+    failedPage = target;
+    if (target !== 1 || !answered) return;
+    // the rows shown belong to an earlier load: a reload answered with nothing readable leaves
+    // nothing but its error
+    rows.value = [];
+    received.value = 0;
+    total.value = 0;
+    page.value = 0;
+    loaded.value = false;
+  }
 
   async function fetchPage(target: number): Promise<void> {
     const mine = ++generation;
     loading.value = true;
-    let reply: PageReply<T> | null = null;
+    let reply: E | undefined;
+    let answered = true;
     try {
-      reply = await options.load(target, options.limit);
+      reply = await options.fetch(target, options.limit);
     } catch {
-      reply = null;
+      answered = false;
     }
     if (mine !== generation) return;
     loading.value = false;
-    if (!reply) return;
-    const got = Array.isArray(reply.rows) ? reply.rows : [];
-    const count = Number(reply.total);
-    rows.value = target === 1 ? got : rows.value.concat(got);
-    total.value = Number.isFinite(count) ? count : rows.value.length;
-    page.value = target;
-    loaded.value = true;
+    const read: PageRead<RowOf<E>> = answered ? readPage(reply as E) : { kind: 'unreadable' };
+    const first = target === 1;
+
+    if (read.kind === 'unreadable') {
+      fail(target, answered);
+      return;
+    }
+    if (read.kind === 'refused') {
+      const empty = first || options.clearOnRefusal === true;
+      const kept = empty ? [] : rows.value;
+      const count = empty ? 0 : received.value;
+      // the list ends here
+      show(kept, count, count, empty ? target : page.value);
+      options.onRefused?.(read.reply, target);
+      return;
+    }
+    const got = mapRows(read.records);
+    const count = (first ? 0 : received.value) + read.received;
+    show(first ? got : rows.value.concat(got), count, read.total, target);
     // A page that brings nothing new can never reach the total; stop asking for more.
-    if (target > 1 && got.length === 0) total.value = rows.value.length;
+    if (!first && read.received === 0) total.value = received.value;
   }
 
   function reload(): Promise<void> {
@@ -71,8 +168,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     return fetchPage(loaded.value ? page.value + 1 : 1);
   }
 
+  function retry(): Promise<void> {
+    if (loading.value || !error.value) return Promise.resolve();
+    return fetchPage(failedPage);
+  }
+
   // a screen that is gone takes no more replies
   if (getCurrentScope()) onScopeDispose(() => void ++generation);
 
-  return { rows, page, total, finished, loading, loaded, reload, loadMore };
+  return { rows, page, total, finished, loading, loaded, error, reload, loadMore, retry };
 }

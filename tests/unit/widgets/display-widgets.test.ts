@@ -109,6 +109,26 @@ describe('ListFooter', () => {
     await w.trigger('click');
     expect(w.emitted('load')).toBeUndefined();
   });
+
+  it.each([
+    ['under the rows', { finished: false }],
+    ['even when the rows shown reach the total', { finished: true }],
+  ])('says "加载失败" with "重新加载" after a failed page %s, and only its button retries', async (_n, props) => {
+    const w = mount(ListFooter, { props: { ...props, error: true } });
+    expect(w.text().replace(/\s+/g, ' ')).toBe('加载失败 重新加载');
+    await w.trigger('click');
+    expect(w.emitted('load')).toBeUndefined();
+    expect(w.emitted('retry')).toBeUndefined();
+    await w.get('button').trigger('click');
+    expect(w.emitted('retry')).toHaveLength(1);
+    expect(w.emitted('load')).toBeUndefined();
+  });
+
+  it('takes no second retry while the first one runs', async () => {
+    const w = mount(ListFooter, { props: { error: true, loading: true } });
+    await w.get('button').trigger('click');
+    expect(w.emitted('retry')).toBeUndefined();
+  });
 });
 
 describe('FormField', () => {
