@@ -4,7 +4,9 @@
 // pages, and shows pictures from itself, the file server and the photos taken on the phone
 // (blob: previews, data: icons). Server texts can therefore not bring in scripts or send data
 // elsewhere. Vue and Vant set styles through the CSSOM, which the policy does not govern; the one
-// inline <style> of index.html is allowed by its hash.
+// inline <style> of index.html is allowed by its hash, and no other style sheet. Style attributes
+// are allowed: the server's rich text (notices, articles) carries its editor's alignment and
+// colours in them, and an attribute styles only its own element.
 import { type EnvSettings, resolveBaseUrls } from './env.ts';
 
 /** the origin of an address, or null for one relative to the page (the app's own origin) */
@@ -39,6 +41,7 @@ export function contentSecurityPolicy(settings: EnvSettings, inlineStyleHashes: 
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", ...inlineStyleHashes.map((h) => `'sha256-${h}'`)]],
+    ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', [...sources([urls.fileBaseUrl], ["'self'"]), 'data:', 'blob:']],
     ['font-src', ["'self'"]],
     ['connect-src', sources([urls.apiBaseUrl, urls.fileBaseUrl, urls.updateBaseUrl], ["'self'"])],

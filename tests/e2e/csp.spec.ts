@@ -24,15 +24,17 @@ test('the built index.html carries the policy before anything it loads', async (
   expect(policy['object-src']).toEqual(["'none'"]);
   expect(policy['style-src'][0]).toBe("'self'");
   expect(policy['style-src'].slice(1).every((s) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(s))).toBe(true);
+  expect(policy['style-src-attr']).toEqual(["'unsafe-inline'"]);
   // the demo build is served with its back end from one origin: nothing beyond it
   expect(policy['connect-src']).toEqual(["'self'"]);
   expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
-  expect(JSON.stringify(policy)).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+  const { 'style-src-attr': _attr, ...rest } = policy;
+  expect(JSON.stringify(rest)).not.toMatch(/unsafe-|\*/);
   // every script of the page is a file
   expect(html).not.toMatch(/<script\b(?![^>]*\bsrc=)[^>]*>/);
 });
 
-test('the page applies it: no inline script runs, nothing loads from elsewhere, each is reported', async ({
+test('the page applies it: no inline script or style sheet, nothing from elsewhere, each reported', async ({
   browser,
   control,
 }) => {
@@ -54,17 +56,24 @@ test('the page applies it: no inline script runs, nothing loads from elsewhere, 
       // refused before any request is made
       img.src = 'http://127.0.0.1:9/tracker.png';
       document.body.append(img);
-      const el = document.createElement('div');
-      el.setAttribute('style', 'color: red');
-      document.body.append(el);
+      const sheet = document.createElement('style');
+      sheet.textContent = 'body { display: none !important }';
+      document.head.append(sheet);
+      // a style attribute, as the server's rich text brings them, styles its own element
+      const styled = document.createElement('div');
+      styled.id = 'styled';
+      styled.setAttribute('style', 'color: rgb(255, 0, 0)');
+      document.body.append(styled);
     });
     const directives = () =>
       violations()
         .map((v) => /^Content-Security-Policy violation: (\S+)/.exec(v)?.[1])
         .filter(Boolean)
         .sort();
-    await expect.poll(directives).toEqual(['img-src', 'script-src-elem', 'style-src-attr']);
+    await expect.poll(directives).toEqual(['img-src', 'script-src-elem', 'style-src-elem']);
     expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined();
+    await expect(page.locator('body')).toBeVisible();
+    await expect(page.locator('#styled')).toHaveCSS('color', 'rgb(255, 0, 0)');
   } finally {
     await context.close();
   }

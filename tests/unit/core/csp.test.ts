@@ -71,6 +71,7 @@ describe('the Content-Security-Policy of a build', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'"],
+      'style-src-attr': ["'unsafe-inline'"],
       'font-src': ["'self'"],
       'worker-src': ["'none'"],
       'object-src': ["'none'"],
@@ -80,10 +81,15 @@ describe('the Content-Security-Policy of a build', () => {
     });
   });
 
-  it('allows the page’s inline styles by their hash, never inline scripts or eval', () => {
+  it('allows the page’s inline styles by their hash, never inline scripts, eval or other style sheets', () => {
     const text = contentSecurityPolicy(DEMO, ['K9HHklt099fBTxKXGUWuwXFKW0QKYA+6/JfjIw4etp4=']);
-    expect(directives(text)['style-src']).toEqual(["'self'", "'sha256-K9HHklt099fBTxKXGUWuwXFKW0QKYA+6/JfjIw4etp4='"]);
-    expect(text).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+    const policy = directives(text);
+    expect(policy['style-src']).toEqual(["'self'", "'sha256-K9HHklt099fBTxKXGUWuwXFKW0QKYA+6/JfjIw4etp4='"]);
+    // style attributes only (rich text); nothing inline anywhere else
+    const { 'style-src-attr': attr, ...rest } = policy;
+    expect(attr).toEqual(["'unsafe-inline'"]);
+    expect(JSON.stringify(rest)).not.toMatch(/unsafe-|\*/);
+    expect(text).not.toMatch(/unsafe-eval|unsafe-hashes|\*/);
     // it goes into an attribute in double quotes
     expect(text).not.toContain('"');
   });
