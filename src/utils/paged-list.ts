@@ -13,6 +13,8 @@
 // error state under them): nothing newer is known then.
 import { computed, getCurrentScope, onScopeDispose, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
 import { isSuccess, type RowOf, totalOf } from './envelope';
+import { LOAD_FAILED_TEXT, loadFailureText } from './load-state';
+import { isNoReply } from './request';
 
 export type ListRecord = Record<string, unknown>;
 
@@ -67,6 +69,10 @@ export interface PagedList<T> {
   loaded: Ref<boolean>;
   /** the last load got no usable reply; `retry` asks for that page again */
   error: Ref<boolean>;
+  /** in error because no reply came at all (the network), not because of what came */
+  noReply: Ref<boolean>;
+  /** what the error says in place of the rows ("加载失败", or the network's text) */
+  errorText: Ref<string>;
   /** start again at page 1; replies of earlier loads are ignored from now on */
   reload: () => Promise<void>;
   /** append the next page unless at the end or a load is running */
@@ -82,6 +88,8 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   const loading = ref(false);
   const loaded = ref(false);
   const error = ref(false);
+  const noReply = ref(false);
+  const errorText = ref(LOAD_FAILED_TEXT);
   // rows that arrived, the dropped ones included: what the end of the list is measured by
   const received = ref(0);
   let failedPage = 1;
@@ -109,12 +117,15 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     page.value = target;
     loaded.value = true;
     error.value = false;
+    noReply.value = false;
   }
 
-  function fail(target: number, answered: boolean): void {
+  function fail(target: number, thrown: { error: unknown } | null): void {
     error.value = true;
     failedPage = target;
-    if (target !== 1 || !answered) return;
+    noReply.value = thrown !== null && isNoReply(thrown.error);
+    errorText.value = thrown ? loadFailureText(thrown.error) : LOAD_FAILED_TEXT;
+    if (target !== 1 || thrown) return;
     // the rows shown belong to an earlier load: a reload answered with nothing readable leaves
     // nothing but its error
     rows.value = [];
@@ -128,19 +139,19 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     const mine = ++generation;
     loading.value = true;
     let reply: E | undefined;
-    let answered = true;
+    let thrown: { error: unknown } | null = null;
     try {
       reply = await options.fetch(target, options.limit);
-    } catch {
-      answered = false;
+    } catch (error) {
+      thrown = { error };
     }
     if (mine !== generation) return;
     loading.value = false;
-    const read: PageRead<RowOf<E>> = answered ? readPage(reply as E) : { kind: 'unreadable' };
+    const read: PageRead<RowOf<E>> = thrown ? { kind: 'unreadable' } : readPage(reply as E);
     const first = target === 1;
 
     if (read.kind === 'unreadable') {
-      fail(target, answered);
+      fail(target, thrown);
       return;
     }
     if (read.kind === 'refused') {
@@ -176,5 +187,5 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   // a screen that is gone takes no more replies
   if (getCurrentScope()) onScopeDispose(() => void ++generation);
 
-  return { rows, page, total, finished, loading, loaded, error, reload, loadMore, retry };
+  return { rows, page, total, finished, loading, loaded, error, noReply, errorText, reload, loadMore, retry };
 }

@@ -77,15 +77,15 @@ test.describe('the work-item list with bad replies', () => {
     await control.fault({ path: TODO, body: '{"success":true,"root":[{"tmId":1,"tmTitle":"燃', times: 1 });
     await list.getByPlaceholder('输入事项名称').fill('燃气');
     await list.getByPlaceholder('输入事项名称').press('Enter');
-    const footer = list.locator('.list-footer');
-    await expect(footer).toContainText('加载失败');
-    await expect(footer.getByRole('button', { name: '重新加载' })).toBeVisible();
+    const failed = list.locator('.load-error');
+    await expect(failed).toContainText('加载失败');
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
     await expect(list.locator('.todo-card')).toHaveCount(0);
     await expect(list.getByText('暂无数据')).toHaveCount(0);
     await expect(app.locator('.van-toast--loading')).toBeHidden();
     await shot(app, 'list-unreadable');
 
-    await footer.getByRole('button', { name: '重新加载' }).click();
+    await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(list.locator('.todo-card')).toHaveCount(1);
     await expect(list.locator('.todo-card')).toContainText('燃气');
     const retried = (await control.requests(TODO)).at(-1);
@@ -122,9 +122,9 @@ test.describe('the work-item list with bad replies', () => {
     await openList(app);
     const list = on(app);
     await expect(app.getByText('500请求错误').first()).toBeVisible();
-    await expect(list.locator('.list-footer').getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(list.locator('.load-error').getByRole('button', { name: '重新加载' })).toBeVisible();
     await expect(list.getByText('暂无数据')).toHaveCount(0);
-    await list.locator('.list-footer').getByRole('button', { name: '重新加载' }).click();
+    await list.locator('.load-error').getByRole('button', { name: '重新加载' }).click();
     await expect(list.locator('.todo-card')).toHaveCount(12);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type PagedListOptions, readPage, usePagedList } from '@/utils/paged-list';
+import { RequestError } from '@/utils/request';
 
 type Row = { id: number };
 
@@ -298,12 +299,17 @@ describe('usePagedList with an unreadable reply', () => {
     expect(l.error.value).toBe(false);
   });
 
-  it('to the first page that never comes leaves the error alone on screen', async () => {
-    const l = list({ fetch: scripted(new Error('offline')) });
+  it.each<[string, Error, string, boolean]>([
+    ['never comes', new Error('offline'), '网络异常，请检查网络后重试', true],
+    ['comes with an HTTP error', new RequestError(500, '<html>'), '加载失败', false],
+  ])('to the first page that %s leaves the error alone on screen, saying why', async (_n, failure, text, none) => {
+    const l = list({ fetch: scripted(failure, reply([{ id: 1 }], 1)) });
     await l.reload();
     expect(l.rows.value).toEqual([]);
     expect(l.loaded.value).toBe(false);
-    expect(l.error.value).toBe(true);
+    expect([l.error.value, l.errorText.value, l.noReply.value]).toEqual([true, text, none]);
+    await l.retry();
+    expect([l.error.value, l.noReply.value]).toEqual([false, false]);
   });
 
   it('retries nothing while not in error or while a load runs', async () => {
