@@ -11,10 +11,10 @@
 // A reply to page 1 replaces what is shown, whatever it brings: rows of an earlier load never stand
 // under a newer one. Only a request that got no reply at all leaves the rows as they were (with the
 // error state under them): nothing newer is known then.
-import { computed, getCurrentScope, onScopeDispose, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
+import { computed, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
 import { isSuccess, type RowOf, totalOf } from './envelope';
-import { LOAD_FAILED_TEXT, loadFailureText } from './load-state';
-import { isNoReply } from './request';
+import { isNoReply, NO_REPLY_TEXT } from './request';
+import { LOAD_FAILED_TEXT, useNewest } from './screen-data';
 
 export type ListRecord = Record<string, unknown>;
 
@@ -93,7 +93,7 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   // rows that arrived, the dropped ones included: what the end of the list is measured by
   const received = ref(0);
   let failedPage = 1;
-  let generation = 0;
+  const newest = useNewest();
 
   const finished = computed(() => loaded.value && received.value >= total.value);
   const toRow = options.row ?? ((record: RowOf<E>) => record as unknown as T);
@@ -124,7 +124,8 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     error.value = true;
     failedPage = target;
     noReply.value = thrown !== null && isNoReply(thrown.error);
-    errorText.value = thrown ? loadFailureText(thrown.error) : LOAD_FAILED_TEXT;
+    // a status error has had its "<status>请求错误" from the request layer: the list only says it failed
+    errorText.value = noReply.value ? NO_REPLY_TEXT : LOAD_FAILED_TEXT;
     if (target !== 1 || thrown) return;
     // the rows shown belong to an earlier load: a reload answered with nothing readable leaves
     // nothing but its error
@@ -136,7 +137,7 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   }
 
   async function fetchPage(target: number): Promise<void> {
-    const mine = ++generation;
+    const current = newest.begin();
     loading.value = true;
     let reply: E | undefined;
     let thrown: { error: unknown } | null = null;
@@ -145,7 +146,7 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     } catch (error) {
       thrown = { error };
     }
-    if (mine !== generation) return;
+    if (!current()) return;
     loading.value = false;
     const read: PageRead<RowOf<E>> = thrown ? { kind: 'unreadable' } : readPage(reply as E);
     const first = target === 1;
@@ -184,8 +185,6 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     return fetchPage(failedPage);
   }
 
-  // a screen that is gone takes no more replies
-  if (getCurrentScope()) onScopeDispose(() => void ++generation);
-
+  // a screen that is gone takes no more replies (the guard ends with its scope and its screen)
   return { rows, page, total, finished, loading, loaded, error, noReply, errorText, reload, loadMore, retry };
 }
