@@ -5,6 +5,9 @@
 //   GET  /upload/<yyyy>/<mm>/<name>.<ext>  a stored file (names are made here, never by the client)
 //   GET  /upload/defaultImg.jpg         the default avatar
 //   GET  /upload/seed/<name>.png        placeholder photos of the seed records
+//   GET  /upload/seed/policy-<n>.pdf    the seed's policy documents
+//   GET  /upload/seed/video/safety-<n>.webm  the seed's safety videos
+//   GET  /upload/seed/video/page-<n>.html    a video site's page (what the player cannot play)
 //   GET  /privacy-policy.html           the privacy agreement
 //   GET  /preview/                      the document-preview page (#/previewFile?fileUrl=<address>)
 import { randomBytes } from 'node:crypto';
@@ -14,8 +17,11 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { uploads as uploadOps } from '../src/api/contract';
 import { BadInput, type Ctx, defineTable, fail, handle, ok, type UploadedFile } from './framework';
+import { pdfDocument } from './documents';
 import { defaultAvatar, placeholderPhoto } from './images';
-import { PREVIEW_PAGE, PREVIEW_SCRIPT, PRIVACY_POLICY_PAGE } from './pages';
+import { PREVIEW_PAGE, PREVIEW_SCRIPT, PRIVACY_POLICY_PAGE, videoSitePage } from './pages';
+import { POLICY_TITLES } from './seed/articles';
+import { seedVideo } from './videos';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
@@ -175,6 +181,10 @@ handle(uploadOps.uploadFile, async (_form, ctx) => {
 
 const STORED = /^\/upload\/(\d{4})\/(\d{2})\/([0-9a-f]{32})\.(jpg|png|gif|webp|heic|pdf|docx?|xlsx?|pptx?)$/;
 const SEED = /^\/upload\/seed\/([a-z0-9][a-z0-9-]{0,63})\.(png|jpg)$/;
+const SEED_POLICY = /^\/upload\/seed\/policy-(\d{1,2})\.pdf$/;
+const SEED_VIDEO = /^\/upload\/seed\/video\/safety-\d{1,2}\.webm$/;
+const SEED_VIDEO_PAGE = /^\/upload\/seed\/video\/page-\d{1,2}\.html$/;
+const SEED_CACHE = 'public, max-age=86400';
 
 /** the GET routes of the file server */
 export function mountFiles(app: Hono): void {
@@ -187,6 +197,20 @@ export function mountFiles(app: Hono): void {
 
   app.get('/upload/*', (c) => {
     const path = c.req.path;
+    const policy = SEED_POLICY.exec(path);
+    const title = policy ? POLICY_TITLES[Number(policy[1]) - 1] : undefined;
+    if (title) {
+      const body = ['发布机关：西湖区文旅局转发', '本文件为演示用的政策文件副本。', '各单位应认真学习，严格遵照执行。'];
+      return c.body(new Uint8Array(pdfDocument(title, body)), 200, {
+        'Content-Type': 'application/pdf',
+        'Cache-Control': SEED_CACHE,
+        'X-Content-Type-Options': 'nosniff',
+      });
+    }
+    if (SEED_VIDEO.test(path)) {
+      return c.body(new Uint8Array(seedVideo()), 200, { 'Content-Type': 'video/webm', 'Cache-Control': SEED_CACHE });
+    }
+    if (SEED_VIDEO_PAGE.test(path)) return c.html(videoSitePage());
     const seed = SEED.exec(path);
     if (seed) {
       return c.body(new Uint8Array(placeholderPhoto(seed[1])), 200, {

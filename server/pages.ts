@@ -156,3 +156,27 @@ export const PREVIEW_SCRIPT = `(function () {
   render();
 })();
 `;
+
+/** a video site's page, which a video player cannot play but a web page view shows */
+export function videoSitePage(): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>文旅安全视频</title>
+<style>
+  body { margin: 0; font: 15px/1.6 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #303133; background: #fff; }
+  .player { height: 200px; display: flex; align-items: center; justify-content: center; background: #1f2d3d; color: #fff; font-size: 14px; }
+  h1 { font-size: 17px; margin: 14px 16px 6px; }
+  p { margin: 0 16px; color: #606266; font-size: 14px; }
+</style>
+</head>
+<body>
+<div class="player">视频加载中，请稍候</div>
+<h1>景区人员密集场所疏散引导要点</h1>
+<p>本视频由文旅安全宣传平台提供，介绍节假日客流高峰时的限流、分流与疏散引导。</p>
+</body>
+</html>
+`;
+}

@@ -4,4 +4,6 @@ import './account';
 import './work-items';
 import './inspections';
 import './drills';
+import './articles';
+import './ratings';
 import '../files';

@@ -13,6 +13,7 @@ import {
   seedSubjects,
 } from '../seed/inspections';
 import { chinaTime } from '../seed/work-items';
+import { newestRating } from './ratings';
 
 export const subjects = defineTable<Subject>('inspections.subjects', seedSubjects);
 export const patrolConfigs = defineTable<PatrolConfig>('inspections.patrolConfigs', seedPatrolConfigs);
@@ -46,7 +47,16 @@ handle([inspections.getSubjectInfo, userCentre.getSubjectInfo], (_form, ctx) => 
   const unit = ownUnit(ctx.session!);
   if (!unit) return fail(NO_OWN_UNIT);
   const done = patrolLogs.rows.filter((l) => same(l.saplgScenicAreaId, unit.gdvId) && l.saplgStatus === '1');
-  return ok({ data: { ...unit, patrolCount: done.length } });
+  // the unit's risk values are those of its newest rating, so a new rating shows at once
+  const newest = newestRating(unit.gdvType, unit.gdvId);
+  return ok({
+    data: {
+      ...unit,
+      evaluateDanger: newest?.sahsRiskAssessment ?? '',
+      safetyScore: newest?.sahsRiskEvaluation ?? '',
+      patrolCount: done.length,
+    },
+  });
 });
 
 handle(inspections.selectPatrolConfig, (form, ctx) => {

@@ -23,28 +23,25 @@ export interface Subject {
   dataLimitOrgId: number;
   gradId: number;
   gdvAddress: string;
-  /** risk assessment of the newest rating (a short text) */
-  evaluateDanger: string;
-  /** risk evaluation score of the newest rating */
-  safetyScore: number;
   specialEquipCount: number;
   hiddenDangerCount: number;
 }
 
-const RATINGS: Record<number, { evaluateDanger: string; safetyScore: number; specialEquipCount: number }> = {
-  [ORGS.lingyin]: { evaluateDanger: '低风险', safetyScore: 92, specialEquipCount: 3 },
-  [ORGS.transport]: { evaluateDanger: '一般风险', safetyScore: 85, specialEquipCount: 0 },
-  [ORGS.agency]: { evaluateDanger: '低风险', safetyScore: 90, specialEquipCount: 0 },
+// the risk values come from each unit's newest rating (server/seed/ratings.ts)
+const UNITS: Record<number, { specialEquipCount: number }> = {
+  [ORGS.lingyin]: { specialEquipCount: 3 },
+  [ORGS.transport]: { specialEquipCount: 0 },
+  [ORGS.agency]: { specialEquipCount: 0 },
 };
 
 export function seedSubjects(): Subject[] {
   const hidden = seedWorkItems().hidden;
   return seedGradSubjects()
-    .filter((s) => RATINGS[s.dataLimitOrgId])
+    .filter((s) => UNITS[s.dataLimitOrgId])
     .map((s) => ({
       ...s,
       gdvAddress: SEED_SUBJECTS.find((x) => x.id === s.gdvId)?.address ?? '',
-      ...RATINGS[s.dataLimitOrgId],
+      ...UNITS[s.dataLimitOrgId],
       hiddenDangerCount: hidden.filter((h) => h.scenicAreaId === String(s.gdvId)).length,
     }));
 }
