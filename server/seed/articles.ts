@@ -95,7 +95,7 @@ const PUBLISHERS = ['西湖区文旅局', '杭州市文化广电旅游局', '西
 function caseBody(title: string, index: number): string {
   const link = index === 0 ? '<p>详细通报见<a href="https://www.mct.gov.cn/">文化和旅游部官网</a>。</p>' : '';
   return [
-    `<h3>${title}</h3>`,
+    `<p>【案例警示】${title.replace(/(事件|事故|险情)?(警示|通报|案例分析|复盘|调查通报)$/, '')}。</p>`,
     '<p><strong>事件经过：</strong>事发当日客流较大，现场安全管理人员配置不足，隐患未能及时发现和处置，最终造成游客受伤，景区被责令停业整顿。</p>',
     '<p><strong>原因分析：</strong></p>',
     '<ul><li>日常巡查流于形式，隐患台账未闭环；</li><li>应急预案未按要求开展演练；</li><li>一线员工安全培训不到位。</li></ul>',
@@ -138,8 +138,8 @@ export function seedArticles(): Article[] {
       createTime: ago(i * 5 + 2, 10 + (i % 6), (i * 11) % 60),
       artFile: files(`/upload/seed/video-${i + 1}.png`),
       artContent: '',
-      // the third is a page of a video site, not a video: the player fails and the frame shows it
-      artContentPath: i === 2 ? `/upload/seed/video/page-${i + 1}.html` : `/upload/seed/video/safety-${i + 1}.webm`,
+      // the fourth is a page of a video site, not a video: the player fails and the frame shows it
+      artContentPath: i === 3 ? `/upload/seed/video/page-${i + 1}.html` : `/upload/seed/video/safety-${i + 1}.webm`,
     });
   });
 

@@ -98,6 +98,30 @@ export function toArticleRows(records: readonly ArticleRecord[]): ArticleRow[] {
   return records.map((r) => ({ ...r, artFile: artFile(r?.artFile) }));
 }
 
+/** what a tab's reply gives: its prepared rows and the server's total */
+export interface TabReply {
+  rows: ArticleRow[] | RankRow[];
+  total: number;
+}
+
+/**
+ * Reads the reply to a tab's request: on success the rows prepared for ArticleRows (files read,
+ * scores rounded) and `totalSize` (0 when absent); null for a reply without success, which each
+ * screen handles in its own way. Rows that are not records are left out.
+ */
+export function readTabReply(tab: ArticleTab, reply: unknown): TabReply | null {
+  if (!reply || typeof reply !== 'object' || (reply as { success?: unknown }).success !== true) return null;
+  const { root, totalSize } = reply as { root?: unknown; totalSize?: unknown };
+  const records = (Array.isArray(root) ? root : []).filter(
+    (r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r),
+  );
+  const total = Number(totalSize);
+  return {
+    rows: isRankTab(tab) ? toRankRows(records) : toArticleRows(records as unknown as ArticleRecord[]),
+    total: Number.isFinite(total) && total > 0 ? total : 0,
+  };
+}
+
 /** the full address of an article's first file (its cover or its document); "" without files */
 export function firstFileUrl(row: Pick<ArticleRow, 'artFile'>, fileBaseUrl: string): string {
   const first = row.artFile[0];

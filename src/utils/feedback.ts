@@ -33,9 +33,9 @@ export function toast(text: string, duration: number = SHORT_TOAST_MS): void {
   showToast({ message: text, duration, type: 'text', forbidClick: false });
 }
 
-export function toastSuccess(text: string): void {
+export function toastSuccess(text: string, duration: number = SHORT_TOAST_MS): void {
   loadingShown = false;
-  showToast({ message: text, duration: SHORT_TOAST_MS, type: 'success' });
+  showToast({ message: text, duration, type: 'success' });
 }
 
 export function toastFail(text: string, duration: number = SHORT_TOAST_MS): void {

@@ -91,6 +91,8 @@ export interface RatingDeps {
   hideLoading(): void;
   send(fields: AddScoreFields): Promise<unknown>;
   back(): void;
+  /** a request that got no envelope: says so when no reply came at all (`reportSubmitFailure`) */
+  reportFailure?(error: unknown): void;
 }
 
 export type RatingOutcome = 'invalid' | 'done' | 'failed' | 'no-reply';
@@ -109,9 +111,10 @@ export async function submitRating(subject: RatingSubject, scores: Scores, deps:
   let reply: unknown;
   try {
     reply = await deps.send(fields);
-  } catch {
-    // the request layer has already said what went wrong
+  } catch (error) {
+    // a status error has had the request layer's toast; no reply at all is said here
     deps.hideLoading();
+    deps.reportFailure?.(error);
     return 'no-reply';
   }
   deps.hideLoading();

@@ -9,6 +9,7 @@ import {
   centreTarget,
   nowTab,
   rankCell,
+  readTabReply,
   rankRowLook,
   roundScore,
   scoreText,
@@ -179,5 +180,45 @@ describe('the ranking', () => {
     [11, null, true],
   ])('row %i has tint %o and an orange score: %o', (row, tint, orange) => {
     expect(rankRowLook(row - 1)).toEqual({ tint, orangeScore: orange });
+  });
+});
+
+describe('reading a tab reply', () => {
+  it('prepares the rows of an article tab and takes the total', () => {
+    const read = readTabReply(0, {
+      success: true,
+      root: [{ artId: 1, artFile: '[{"url":"/upload/a.png"}]' }, null, { artId: 2, artFile: '[{"url":' }],
+      totalSize: 31,
+    });
+    expect(read?.total).toBe(31);
+    // a broken file list is no files, and a row that is no record is left out
+    expect(read?.rows.map((r) => (r as { artFile: unknown[] }).artFile.length)).toEqual([1, 0]);
+  });
+
+  it('rounds the ranking scores and leaves none where the score is missing', () => {
+    const read = readTabReply(3, {
+      success: true,
+      root: [{ irkScenicAreaScore: 87.5 }, { irkScenicAreaScore: 87.4 }, { irkScenicAreaScore: 'x' }, {}],
+    });
+    expect(read?.rows.map((r) => (r as { irkScenicAreaScore: unknown }).irkScenicAreaScore)).toEqual([
+      88,
+      87,
+      null,
+      null,
+    ]);
+    expect(read?.total).toBe(0);
+  });
+
+  it.each([
+    [{ success: false, root: [{ artId: 1 }], totalSize: 1 }],
+    [{ root: [{ artId: 1 }] }],
+    ['<html>502</html>'],
+    [null],
+  ])('a reply without success (%o) gives nothing', (reply) => {
+    expect(readTabReply(1, reply)).toBeNull();
+  });
+
+  it('a success without rows is an empty page', () => {
+    expect(readTabReply(2, { success: true, root: null })).toEqual({ rows: [], total: 0 });
   });
 });

@@ -70,6 +70,7 @@ describe('sending a rating', () => {
         return reply;
       }),
       back: () => calls.push('back'),
+      reportFailure: (e) => calls.push(`report:${(e as Error).message}`),
     };
   }
 
@@ -107,10 +108,12 @@ describe('sending a rating', () => {
     expect(scores).toEqual(kept);
   });
 
-  it('without a reply only the overlay goes; the request layer has said what went wrong', async () => {
+  it('without an envelope the overlay goes and the failure is reported, nothing else', async () => {
     const d = deps(new Error('timeout'));
-    expect(await submitRating(SUBJECT, scored([9, 9, 9, 9]), d)).toBe('no-reply');
-    expect(d.calls).toEqual(['loading:正在提交', 'send', 'hide']);
+    const scores = scored([9, 9, 9, 9]);
+    expect(await submitRating(SUBJECT, scores, d)).toBe('no-reply');
+    expect(d.calls).toEqual(['loading:正在提交', 'send', 'hide', 'report:timeout']);
+    expect(scores.sahsPatrol).toBe(9);
   });
 });
 
