@@ -20,6 +20,8 @@ const LIST = 'pages/event/list/index';
 const HANDLE = 'pages/event/transaction/index';
 const CREATE = 'pages/event/create/index';
 const ORDER = 'pages/event/createOrder/index';
+const RATE_LIST = 'pages/rate/list/index';
+const RATE = 'pages/rate/create/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -253,6 +255,32 @@ const SUBMITTING: SubmittingScreen[] = [
       await expect(page.locator('.urge-popup')).toBeHidden();
       const card = on(page, LIST).locator('.todo-card').filter({ hasText: '景区监控探头离线报修' });
       await card.getByRole('button', { name: '催办' }).click();
+    },
+  },
+
+  {
+    name: 'the rating entry "提交"',
+    path: '/app/scenicAreaHistoryScore/add',
+    unreadable: '提交失败',
+    success: '提交成功',
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, `${RATE_LIST}?type=SCENIC_AREA&itemId=4&name=${encodeURIComponent('西溪国家湿地公园')}`);
+      await on(page, RATE_LIST).getByRole('button', { name: '去评分' }).click();
+      for (const [item, score] of [
+        ['风险隐患', '9'],
+        ['处理速度', '7'],
+        ['应急演练', '8'],
+        ['巡检次数', '10'],
+      ])
+        await on(page, RATE)
+          .getByRole('radiogroup', { name: item })
+          .getByRole('radio', { name: score, exact: true })
+          .click();
+    },
+    submit: (page) => on(page, RATE).getByRole('button', { name: '提交' }).click(),
+    async expectKept(page) {
+      await expect(on(page, RATE).getByRole('radio', { checked: true })).toHaveText(['9', '7', '8', '10']);
     },
   },
 ];
