@@ -89,8 +89,8 @@ test.describe('the education centre', () => {
     await expect(rows).toHaveCount(15);
     await expect(rows.nth(9).locator('.rank-table__place')).toHaveText('10');
     await expect(rows.nth(10).locator('.rank-table__place')).toHaveText('100+');
-    await expect(rows.nth(6)).toContainText('88分');
-    await expect(rows.nth(7)).toContainText('87分');
+    await expect(rows.nth(7)).toContainText('88分');
+    await expect(rows.nth(8)).toContainText('87分');
     await expect(rows.nth(14).locator('.rank-table__score')).toHaveText('');
     const [rank] = await sent(control, RANK);
     expect([rank.get('page'), rank.get('limit'), rank.get('name')]).toEqual(['1', '0', '']);
