@@ -101,6 +101,11 @@ async function store(bytes: Uint8Array, kind: Kind): Promise<string> {
   return `/upload/${y}/${m}/${name}`;
 }
 
+/** keeps a document the stand-in made itself (a report); gives its path under the file server */
+export function storeGenerated(bytes: Uint8Array, kind: 'pdf'): Promise<string> {
+  return store(bytes, kind);
+}
+
 const chinaNow = () => {
   const d = new Date(Date.now() + 8 * 3_600_000);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;

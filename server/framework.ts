@@ -86,15 +86,16 @@ export function handle<const Os extends Ops>(operations: Os, fn: Handler<Os>): v
   const names = list.map(nameOf);
   const strays = list.filter((o) => o.path !== path);
   if (strays.length) throw new Error(`[stand-in] ${names.join(', ')} do not share one path`);
-  const served = registry.get(path);
-  if (served)
-    throw new Error(`[stand-in] ${path} is served twice: by ${served.names.join(', ')} and by ${names.join(', ')}`);
+  // a partial registration is the likelier slip, and says which operations it left out
   const missing = catalogOpsAt(path).filter((o) => !list.includes(o));
   if (missing.length) {
     throw new Error(
       `[stand-in] ${path} is also named by ${missing.map(nameOf).join(', ')}: serve them with ${names.join(', ')} in one handle([...])`,
     );
   }
+  const served = registry.get(path);
+  if (served)
+    throw new Error(`[stand-in] ${path} is served twice: by ${served.names.join(', ')} and by ${names.join(', ')}`);
   if (new Set(list.map((o) => o.public)).size > 1 || new Set(list.map((o) => o.upload)).size > 1) {
     throw new Error(`[stand-in] ${names.join(', ')} share ${path} but disagree on the session or the body`);
   }

@@ -6,10 +6,12 @@
 //   POST /__test/requests {path?}           → [{path, method, cookie, contentType, body, at}]
 //   POST /__test/session  {account}         → {id} of a session working as the account's last org/role
 //   POST /__test/sms      {phone, type?}    → {code} of the last verification code sent to the phone
+//   POST /__test/drill-time {oedlId, leftMs} the drill's count-down has leftMs to go (started if it never ran)
 import type { Socket } from 'node:net';
 import type { Context, Hono } from 'hono';
 import { findByAccount } from './accounts';
 import { resetTables } from './framework';
+import { setDrillTimeLeft } from './ops/drills';
 import { open } from './sessions';
 import { lastCode } from './sms';
 
@@ -160,6 +162,15 @@ export function mountTestControl(app: Hono): void {
     if (!user) return c.json({ ok: false, error: 'unknown account' }, 400);
     const s = open(user);
     return c.json({ id: s.id, userId: s.userId, orgId: s.orgId, roleId: s.roleId });
+  });
+
+  app.post('/__test/drill-time', async (c) => {
+    const body = await json(c);
+    const { oedlId, leftMs } = body;
+    if (!Number.isInteger(oedlId) || typeof leftMs !== 'number' || leftMs < 0)
+      return c.json({ ok: false, error: 'oedlId and leftMs' }, 400);
+    if (!setDrillTimeLeft(oedlId as number, leftMs)) return c.json({ ok: false, error: 'unknown drill' }, 404);
+    return c.json({ ok: true });
   });
 
   app.post('/__test/sms', async (c) => {

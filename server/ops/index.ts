@@ -3,6 +3,7 @@
 import './account';
 import './work-items';
 import './inspections';
+import './grid';
 import './drills';
 import './articles';
 import './ratings';

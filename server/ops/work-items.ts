@@ -1,7 +1,7 @@
 // Work-item operations: the to-do list, one matter's detail, urging, handling (save or complete),
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
-import { drills, training as trainingOps, workItems } from '../../src/api/contract';
+import { training as trainingOps, workItems } from '../../src/api/contract';
 import { findUser, memberships, permissionsOf } from '../accounts';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
@@ -15,7 +15,7 @@ import {
   type Todo,
   type TrainingMatter,
 } from '../seed/work-items';
-import { seedGradSubjects, seedScenicAreas, seedTrainingPlans } from '../seed/work-lists';
+import { seedScenicAreas, seedTrainingPlans } from '../seed/work-lists';
 
 // each table takes its part of one seed; the seed depends only on the day, so the parts agree
 const todos = defineTable<Todo>('workItems.todos', () => seedWorkItems().todos);
@@ -25,7 +25,6 @@ const patrol = defineTable<PatrolMatter>('workItems.patrol', () => seedWorkItems
 const drill = defineTable<DrillMatter>('workItems.drill', () => seedWorkItems().drill);
 const training = defineTable<TrainingMatter>('workItems.training', () => seedWorkItems().training);
 const scenicAreas = defineTable('workItems.scenicAreas', seedScenicAreas);
-const gradSubjects = defineTable('workItems.gradSubjects', seedGradSubjects);
 const trainingPlans = defineTable('workItems.trainingPlans', seedTrainingPlans);
 
 // people and their organisations come from the accounts tables, so registered staff count too
@@ -382,10 +381,50 @@ handle(workItems.addEducationMatter, (form, ctx) => {
 // --- lists of the creation screen ----------------------------------------------------------------
 
 handle(workItems.selectScenicArea, (form) => paged(scenicAreas.rows, form));
-// the drill wizard asks the same list for a grid (`orgId`); the stand-in has one grid
-handle([workItems.selectGradSubject, drills.selectGradSubject], (form) => paged(gradSubjects.rows, form));
 handle([workItems.selectTraining, trainingOps.selectTrainingList], (form) => paged(trainingPlans.rows, form));
 handle(workItems.selectOrganizationUserInfo, (form) => {
   if (blank(form.orgId)) return fail('请选择单位');
   return paged(directory.members(Number(form.orgId)), form);
 });
+
+// --- drill matters, made and closed by the drill operations ---------------------------------------
+
+/**
+ * Publishing a drill plan: one drill matter that refers to the plan (`edmrPlanId`), and a to-do for
+ * every staff member of each participating operator, so that whoever is on duty can create the
+ * operator's drill.
+ */
+export function publishDrillMatter(
+  s: Session,
+  plan: { edpnId: number; edpnName: string; edpnAim: string; edpnStartTime: string; edpnEndTime: string },
+  orgIds: string[],
+): number {
+  const id = nextMatterId(drill.rows, 'edmrId', 14000);
+  drill.rows.push({
+    ...createBase(s),
+    edmrId: id,
+    edmrName: plan.edpnName,
+    edmrContent: plan.edpnAim,
+    edmrEndTime: plan.edpnEndTime,
+    edmrPlanId: plan.edpnId,
+    edmrStatus: '0',
+  });
+  addTodos(
+    s,
+    { id, kind: 'EMERGENCY_DRILL_MATTER', title: plan.edpnName, start: plan.edpnStartTime, end: plan.edpnEndTime },
+    staffOf(orgIds),
+  );
+  return id;
+}
+
+/** an operator finished its drill of a plan: its to-dos are done, and the matter once nobody has one open */
+export function completeDrillMatter(planId: number, orgId: number): void {
+  for (const m of drill.rows.filter((r) => same(r.edmrPlanId, planId))) {
+    const related = todosOf('EMERGENCY_DRILL_MATTER', m.edmrId);
+    for (const t of related) if (same(t.tmNeedHandleOrgId, orgId)) t.tmStatus = '1';
+    if (related.every((t) => t.tmStatus === '1')) m.edmrStatus = '1';
+  }
+}
+
+/** the staff of an organisation (the drill's commanders are chosen from them) */
+export const staffMembers = (orgId: number) => directory.members(orgId);

@@ -7,6 +7,8 @@ export const DEMO_PASSWORD = 'Selvaro@2026';
 
 export const ORGS = {
   grid: 100,
+  /** a neighbouring grid without subjects of its own yet: a drill plan may still name it */
+  gridShangcheng: 101,
   lingyin: 201,
   transport: 202,
   agency: 203,
@@ -100,6 +102,17 @@ export const SEED_ORGS: SeedOrg[] = [
     orgContactPhone: '0571-87010001',
     orgParentId: null,
     createTime: '2025-03-01 09:00:00',
+  },
+  {
+    orgId: ORGS.gridShangcheng,
+    orgName: '上城区文旅安全监管网格',
+    orgOrgType: 'GRAD',
+    orgShortName: '上城区网格',
+    orgAddress: '浙江省杭州市上城区解放路 168 号',
+    orgContact: '刘洋',
+    orgContactPhone: '0571-87010002',
+    orgParentId: null,
+    createTime: '2025-03-01 09:10:00',
   },
   {
     orgId: ORGS.lingyin,

@@ -48,8 +48,8 @@ export interface DrillPlanRecord {
   edpnId: Id;
   edpnName?: string;
   edpnType?: DrillType | string;
-  /** the template the plan was made from (`edteId`) */
-  edpnTempId?: Id;
+  /** the template the plan was made from (`edteId`); null for a plan written without one */
+  edpnTempId?: Id | null;
   /** wizard page of the last save: 1, 3 or 4 (a stored 2 is read as 1) */
   edpnCurStep?: number | string;
   /** "Y" once published; anything else is a draft */
@@ -131,6 +131,12 @@ export interface DrillRecord {
   stepProcess?: StepProgress[] | null;
 }
 
+/**
+ * A row of a plan's per-operator list: the operator's drill once it made one, else the operator with
+ * the plan's place and "NOT_STARTED", without a drill id.
+ */
+export type OperatorDrillRow = Omit<DrillRecord, 'oedlId'> & { oedlId?: Id };
+
 export interface SelectDrillListFields extends Partial<Paging>, Ordering {
   /** the drills made from one plan */
   'param.oedlPlanId'?: Id;
@@ -204,7 +210,8 @@ export interface UpdateDrillStepFields {
   oedpId: Id;
   /** the step's photos; "[]" for a step that asks for none */
   oedpUploadImg: FileListText;
-  oedpStatus: 'Y';
+  /** "Y" for a done step; a draft ("暂存") of an unticked step sends "N" */
+  oedpStatus: YN;
   /** 1-based number of the step */
   curStep: number;
   /** "Y" with the last step finishes the drill */
@@ -275,7 +282,7 @@ export const drills = group('drills', {
   /** `id` is the plan's `edpnId` */
   deleteDrillPlan: op<{ id: Id }>('/app/emergencyDrillPlan/delete'),
   /** every operator's drill of a plan; `oedlStatus` "" for all */
-  selectBySubOrg: op<Paging & { oedlPlanId: Id; oedlStatus: DrillStatus | '' }, Envelope<DrillRecord>>(
+  selectBySubOrg: op<Paging & { oedlPlanId: Id; oedlStatus: DrillStatus | '' }, Envelope<OperatorDrillRow>>(
     '/app/emergencyDrillPlan/selectBySubOrg',
   ),
   /** `tip` of the reply is the report file's path under the file base URL */

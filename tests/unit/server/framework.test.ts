@@ -28,7 +28,11 @@ describe('registering operations', () => {
     expect(() => handle(grid.selectByExample, () => ok())).toThrow(
       '/app/grad/selectByExample is also named by drills.selectGridList',
     );
-    expect(registrationOf(grid.selectByExample.path)).toBeUndefined();
+    // the one handler of both stays
+    expect(registrationOf(grid.selectByExample.path)?.names.sort()).toEqual([
+      'drills.selectGridList',
+      'grid.selectByExample',
+    ]);
   });
 
   it('serves every path that several groups name with one handler for all of them', () => {
@@ -42,10 +46,7 @@ describe('registering operations', () => {
     expect(shared).toHaveLength(7);
     const served = shared.filter(([path]) => registrationOf(path));
     for (const [path, names] of served) expect(registrationOf(path)?.names.sort(), path).toEqual(names.sort());
-    // only the grid list of the drill wizard and the grid screens waits for its handler
-    expect(shared.filter(([path]) => !registrationOf(path)).map(([path]) => path)).toEqual([
-      '/app/grad/selectByExample',
-    ]);
+    expect(shared.filter(([path]) => !registrationOf(path)).map(([path]) => path)).toEqual([]);
   });
 
   it('takes whether a session is needed and whether the body is an upload from the contract', () => {

@@ -148,8 +148,8 @@ describe('the drill list', () => {
     // the same person working as another organisation sees that one's drills only
     const asAgency = await drillsOf(await sessionOf('chenjing'), {});
     const asScenic = await drillsOf(await sessionOf('chenjing', 201), {});
-    expect(asAgency.root).toEqual([]);
-    expect(rowsOf(asScenic).map((d) => d.oedlOrgId)).toEqual([201]);
+    expect(rowsOf(asAgency).map((d) => d.oedlOrgId)).toEqual([203]);
+    expect(new Set(rowsOf(asScenic).map((d) => d.oedlOrgId))).toEqual(new Set([201]));
   });
 
   it('gives one drill with its steps, in order, for the execution screen', async () => {
@@ -167,11 +167,14 @@ describe('the drill list', () => {
 
   it('filters by type and theme, "" meaning all, and pages with the full total', async () => {
     const s = await sessionOf('lina');
-    expect((await drillsOf(s, { 'param.oedllDrillType': '', 'param.oedllDrillSubject': '' })).totalSize).toBe(1);
+    // 灵隐飞来峰景区 has one comprehensive, one special and two table-top drills
+    expect((await drillsOf(s, { 'param.oedllDrillType': '', 'param.oedllDrillSubject': '' })).totalSize).toBe(4);
     expect((await drillsOf(s, { 'param.oedllDrillType': '1' })).totalSize).toBe(1);
-    expect((await drillsOf(s, { 'param.oedllDrillType': '2' })).root).toEqual([]);
-    const page2 = await drillsOf(s, { orderType: 'desc', orderItem: 'createTime', page: 2, limit: 10 });
-    expect(page2).toMatchObject({ success: true, root: [], totalSize: 1 });
+    expect((await drillsOf(s, { 'param.oedllDrillType': '3' })).totalSize).toBe(2);
+    expect(rowsOf(await drillsOf(s, { 'param.oedllDrillSubject': '2' })).map((d) => d.oedllDrillType)).toEqual(['2']);
+    const page2 = await drillsOf(s, { orderType: 'desc', orderItem: 'createTime', page: 2, limit: 3 });
+    expect(page2).toMatchObject({ success: true, totalSize: 4 });
+    expect(rowsOf(page2).map((d) => d.oedlId)).toEqual([3]);
   });
 
   it('refuses a plan id that is not an id', async () => {
