@@ -111,7 +111,7 @@ test.describe('the education centre', () => {
     await expect(app.getByText('500请求错误')).toBeVisible();
     await expect(centre.locator('.article-card')).toHaveCount(14);
     // the same page again, from the foot
-    await centre.getByText('加载更多').click();
+    await centre.getByRole('button', { name: '重新加载' }).click();
     await expect(centre.locator('.article-card')).toHaveCount(28);
     expect((await sent(control, ARTICLES)).map((f) => f.get('page'))).toEqual(['1', '2', '2']);
 
