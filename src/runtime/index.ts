@@ -69,5 +69,6 @@ export {
   onStackRestart,
 } from './stack';
 export { buildUrl, normalizePath, parseQuery, parseUrl, type Query, type QueryInput, type QueryValue } from './url';
+export { default as PageStack } from './PageStack.vue';
 export { startRuntime } from './start';
 export { exitApp, goBack } from './system-back';

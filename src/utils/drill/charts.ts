@@ -1,7 +1,7 @@
 // The figures behind the two drill pie charts. The overview counts plans per type and shows only
 // the three known types; the operators' list counts drills per type with their share, and shows an
 // unknown type under its code rather than hiding drills the server counted.
-import type { PieElement } from '@/components/PieChart/geometry';
+import type { PieElement } from '@/utils/chart/pie';
 import { textOf } from '@/utils/text';
 import { drillTypeLabel, isDrillType } from './codes';
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { legendPercent, PIE_COLORS, pieColor, pieSlices } from '@/components/PieChart/geometry';
+import { legendPercent, PIE_COLORS, pieColor, pieSlices } from '@/utils/chart/pie';
 import PieChart from '@/components/PieChart/index.vue';
 
 // the point at `turn` of a full circle, clockwise from twelve o'clock, as pieSlices writes it

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/api/contract';
-import { type AutoSignInDeps, decideLaunch, sameId } from '@/pages/redirect/auto-sign-in';
+import { type AutoSignInDeps, decideLaunch, sameId } from '@/utils/launch/auto-sign-in';
 
 const remembered = { account: '13800000001', password: 'Selvaro@2026', token: 'tok-1' };
 

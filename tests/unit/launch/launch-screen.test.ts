@@ -30,7 +30,7 @@ vi.mock('@/store/storage', () => ({
 vi.mock('@/utils/jpush-service', () => ({
   getJPush: () => ({ launchNotificationsDelivered: async () => {} }),
 }));
-vi.mock('@/app/device-info', () => ({ deviceInfoText: async () => '{"brand":"test"}' }));
+vi.mock('@/utils/device-info', () => ({ deviceInfoText: async () => '{"brand":"test"}' }));
 
 const Redirect = await import('@/pages/redirect/index.vue');
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLaunchTimer } from '@/pages/redirect/launch-timer';
+import { createLaunchTimer } from '@/utils/launch/launch-timer';
 
 describe('the launch screen minimum display time', () => {
   beforeEach(() => vi.useFakeTimers());

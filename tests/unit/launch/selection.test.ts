@@ -6,7 +6,7 @@ import {
   isCurrentOrg,
   newSelectionState,
   type SelectionDeps,
-} from '@/pages/login/departmentalAndRoles/selection';
+} from '@/utils/account/selection';
 
 const org = (orgId: number, orgName = `org ${orgId}`) => ({ orgId, orgName });
 const role = (roleId: number, roleName = `role ${roleId}`) => ({ roleId, roleName });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/api/contract';
-import { createSignIn, type SignInDeps, type SignInState } from '@/pages/login/sign-in';
+import { createSignIn, type SignInDeps, type SignInState } from '@/utils/account/sign-in';
 
 const SELECT = 'pages/login/departmentalAndRoles/departmentalAndRoles';
 

@@ -1,4 +1,4 @@
-// What the pie chart draws, worked out apart from the component so it can be checked by numbers:
+// What the pie chart (components/PieChart) draws, worked out apart from it so it can be checked by numbers:
 // the colour of each element and the outline of each slice.
 
 export interface PieElement {

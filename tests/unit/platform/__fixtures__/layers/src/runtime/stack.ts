@@ -1,0 +1,3 @@
+import Navbar from '@/components/navbar/index.vue';
+
+export const open = Navbar;

@@ -1,0 +1,3 @@
+import { open } from '@/runtime/stack';
+
+export const feedback = open;
