@@ -1,0 +1,102 @@
+// The home dashboard in the browser, against the stand-in: what each kind of user is offered, the
+// to-do carousel and its "去处理", reloading when shown again, and the tab rows.
+import type { Page } from '@playwright/test';
+import { type Control, expect, test } from './fixtures';
+import { expectTop, formOf, screen } from './launch-helpers';
+import { signInAs } from './workitems-helpers';
+
+const HOME = 'pages/home/index';
+const HANDLE = 'pages/event/transaction/index';
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `screenshots/home/${name}.png`, fullPage: false });
+}
+
+async function openHome(page: Page, control: Control, account: string) {
+  await signInAs(page, control, account);
+  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
+  await expectTop(page, HOME);
+  await expect.poll(async () => (await control.requests('/app/todoMaster/selectByExample')).length).toBeGreaterThan(0);
+}
+
+const home = (page: Page) => screen(page, HOME);
+const shortcutLabels = (page: Page) => home(page).locator('.home__shortcut-label').allTextContents();
+
+test.describe('the home dashboard', () => {
+  test("李娜: her four shortcuts, her unit's rating and three to-dos; 去处理 opens the matter and back reloads", async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${control.url}/`);
+    await openHome(page, control, 'lina');
+    await expect(home(page).locator('.home__name')).toHaveText('李娜');
+    await expect(home(page).locator('.home__role')).toHaveText('安全管理员');
+    await expect(home(page).getByText('切换企业')).toBeVisible();
+    await expect(home(page).locator('.home__org')).toHaveText('灵隐飞来峰景区');
+    expect(await shortcutLabels(page)).toEqual(['视频监控', '应急演练', '安全隐患', '待办事项']);
+    await expect(home(page).locator('.home__assessment')).toHaveText('低风险');
+    await expect(home(page).locator('.rate-card--primary')).toContainText(/\d+/);
+
+    // the three latest to-dos, newest first
+    const todoBody = formOf((await control.requests('/app/todoMaster/selectByExample'))[0].body);
+    expect(todoBody).toMatchObject({ matterQueryType: '3', limit: '3', page: '1', orderType: 'desc' });
+    const slides = home(page).locator('.home__todo');
+    await expect(slides).toHaveCount(3);
+    await expect(home(page).locator('.home__dot')).toHaveCount(3);
+    await expect(slides.nth(0)).toContainText('观景台木栈道板材松动');
+    // she created it for someone else: urging is for the work-item list, home offers nothing
+    await expect(slides.nth(0).getByRole('button', { name: '去处理' })).toHaveCount(0);
+    await expect(slides.nth(0)).toContainText(/截止时间：\d{4}年\d{2}月\d{2}日/);
+    expect(await home(page).getByRole('tab', { name: '案例警示' }).getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'lina-tab-0');
+
+    // the carousel moves on by itself after 15 s
+    await page.clock.fastForward(15_000);
+    await expect(home(page).locator('.home__dot').nth(1)).toHaveClass(/home__dot--on/);
+    await expect(slides.nth(1)).toContainText('索道下站灭火器过期');
+    await shot(page, 'lina-slide-2');
+
+    const before = {
+      todos: (await control.requests('/app/todoMaster/selectByExample')).length,
+      unit: (await control.requests('/app/subject/getSubjectInfo')).length,
+    };
+    await slides.nth(1).getByRole('button', { name: '去处理' }).click();
+    await expectTop(page, HANDLE);
+    const top = await page.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1));
+    expect(top.query).toEqual({ itemId: '12001', tmType: 'HIDDEN_DANGER_MATTER' });
+
+    await page.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+    await expectTop(page, HOME);
+    await expect
+      .poll(async () => (await control.requests('/app/todoMaster/selectByExample')).length)
+      .toBe(before.todos + 1);
+    await expect.poll(async () => (await control.requests('/app/subject/getSubjectInfo')).length).toBe(before.unit + 1);
+    await expect(slides).toHaveCount(3);
+  });
+
+  test('张伟, who supervises the grid: his shortcuts, no own unit and no toast', async ({ app: page, control }) => {
+    await openHome(page, control, 'zhangwei');
+    await expect(home(page).locator('.home__name')).toHaveText('张伟');
+    expect(await shortcutLabels(page)).toEqual(['全部网格', '视频监控', '应急演练', '安全隐患', '待办事项']);
+    await expect(home(page).getByText('切换企业')).toHaveCount(0);
+    await expect(home(page).locator('.rate-card')).toHaveCount(0);
+    await expect(home(page).locator('.home__todo').first()).toBeVisible();
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+    expect(await control.requests('/app/subject/getSubjectInfo')).toEqual([]);
+    await shot(page, 'zhangwei-tab-0');
+  });
+
+  test('someone holding the own-unit code in the grid is asked to switch', async ({ app: page, control }) => {
+    await openHome(page, control, 'liuyang');
+    await expect(page.locator('.van-toast').getByText('请切换到监管端')).toBeVisible();
+    await expect.poll(async () => (await control.requests('/app/subject/getSubjectInfo')).length).toBe(1);
+    await expect(home(page).getByText('切换企业')).toBeVisible();
+    // without the own unit there is nothing to rate, and the code of the cards is not held
+    await expect(home(page).locator('.rate-card')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/home/liuyang-switch.png' });
+  });
+});
