@@ -17,6 +17,7 @@ const SHORT_TIMEOUT_MS = 2000;
 
 const LOGIN = 'pages/login/index';
 const LIST = 'pages/event/list/index';
+const NOTICES = 'pages/notice/list/index';
 const HANDLE = 'pages/event/transaction/index';
 const CREATE = 'pages/event/create/index';
 const ORDER = 'pages/event/createOrder/index';
@@ -342,6 +343,40 @@ interface LoadingScreen {
 }
 
 const LOADING: LoadingScreen[] = [
+  {
+    name: 'the notice list',
+    path: '/app/notifyInfo/getNotifyInfo',
+    // a tap on an unread notice would mark it read
+    sends: '/app/notifyInfo/read',
+    nullRow: JSON.stringify({
+      success: true,
+      root: [null, { nofoId: 5001, nofoTitle: '【工单】游客中心消防通道堵塞整改', nofoReady: '1' }],
+      totalSize: 2,
+    }),
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), NOTICES);
+    },
+    async expectNothingSent(page, message) {
+      const list = on(page, NOTICES);
+      await expect(list.locator('.load-error')).toContainText(message);
+      await expect(list.locator('.notice-card')).toHaveCount(0);
+      await expect(list.getByText('暂无数据')).toHaveCount(0);
+    },
+    async expectRecovers(page) {
+      const list = on(page, NOTICES);
+      await list.getByRole('button', { name: '重新加载' }).click();
+      await expect(list.locator('.notice-card')).toHaveCount(20);
+      await expect(list.locator('.load-error')).toHaveCount(0);
+    },
+    async expectRowsKept(page) {
+      // every page of this reply repeats the readable row: it is drawn, the null one is not
+      const list = on(page, NOTICES);
+      await expect(list.locator('.notice-card').first()).toContainText('游客中心消防通道堵塞整改');
+      await expect(list.locator('.load-error')).toHaveCount(0);
+    },
+  },
   {
     name: 'the handling screen',
     path: '/app/todoMaster/selectDetail',

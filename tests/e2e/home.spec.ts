@@ -80,7 +80,8 @@ test.describe('the home dashboard', () => {
   test('张伟, who supervises the grid: his shortcuts, no own unit and no toast', async ({ app: page, control }) => {
     await openHome(page, control, 'zhangwei');
     await expect(home(page).locator('.home__name')).toHaveText('张伟');
-    expect(await shortcutLabels(page)).toEqual(['全部网格', '视频监控', '应急演练', '安全隐患', '待办事项']);
+    // no hidden dangers of his own to track: the address book takes that place
+    expect(await shortcutLabels(page)).toEqual(['全部网格', '应急演练', '通讯录', '待办事项']);
     await expect(home(page).getByText('切换企业')).toHaveCount(0);
     await expect(home(page).locator('.rate-card')).toHaveCount(0);
     await expect(home(page).locator('.home__todo').first()).toBeVisible();
@@ -90,13 +91,12 @@ test.describe('the home dashboard', () => {
     await shot(page, 'zhangwei-tab-0');
   });
 
-  test('someone holding the own-unit code in the grid is asked to switch', async ({ app: page, control }) => {
-    await openHome(page, control, 'liuyang');
+  test('周杰, who holds every code in the grid, is asked to switch', async ({ app: page, control }) => {
+    await openHome(page, control, 'zhoujie');
     await expect(page.locator('.van-toast').getByText('请切换到监管端')).toBeVisible();
     await expect.poll(async () => (await control.requests('/app/subject/getSubjectInfo')).length).toBe(1);
     await expect(home(page).getByText('切换企业')).toBeVisible();
-    // without the own unit there is nothing to rate, and the code of the cards is not held
-    await expect(home(page).locator('.rate-card')).toHaveCount(0);
-    await page.screenshot({ path: 'screenshots/home/liuyang-switch.png' });
+    expect(await shortcutLabels(page)).toEqual(['全部网格', '视频监控', '应急演练', '安全隐患', '待办事项']);
+    await page.screenshot({ path: 'screenshots/home/zhoujie-switch.png' });
   });
 });

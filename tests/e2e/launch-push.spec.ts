@@ -98,7 +98,8 @@ test.describe('push notifications', () => {
     const s = await stack(page);
     expect(s.map((p) => p.path)).toEqual([LAUNCH, NOTICE]);
     expect(s[1].query.itemId).toBe('NF-9');
-    expect(await readStore(page, 'noticeId')).toBe('NF-9');
+    // the notice screen takes the pending id away: the next start does not open it again
+    await expect.poll(() => readStore(page, 'noticeId')).toBe('');
     // the organisation and role checks wait until the notice has been dealt with
     expect(await control.requests('/app/login/getLoginOperatorList')).toHaveLength(1);
   });
