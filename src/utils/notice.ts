@@ -203,21 +203,41 @@ export interface NoticeLoadDeps extends HandleCheckDeps {
   read(fields: { notifyType: NotifyType; nofoId: string }): Promise<unknown>;
 }
 
+/** the notice could not be read: the reply came without `success` */
+export class NoticeRefused extends Error {
+  constructor(readonly reply: unknown) {
+    super('notice refused');
+    this.name = 'NoticeRefused';
+  }
+}
+
 /**
  * Each show of the notice screen: marks the notice read (which answers with it), then checks the
- * button. A notice that cannot be read shows empty fields; without any reply the screen stays as
- * it was.
+ * button. Throws `NoticeRefused` for a notice that cannot be read, and whatever the request threw
+ * when no reply came, so that the screen can tell the two apart.
  */
-export async function loadNotice(noticeId: unknown, before: NoticeView, deps: NoticeLoadDeps): Promise<NoticeView> {
-  let reply: unknown;
-  try {
-    reply = await deps.read(readFields(noticeId));
-  } catch {
-    return before;
-  }
-  if (!isSuccess(reply)) return { notice: {}, matter: null, shown: before.shown, checked: true };
+export async function fetchNoticeView(
+  noticeId: unknown,
+  before: NoticeView,
+  deps: NoticeLoadDeps,
+): Promise<NoticeView> {
+  const reply = await deps.read(readFields(noticeId));
+  if (!isSuccess(reply)) throw new NoticeRefused(reply);
   const notice = dataOf(reply as DataEnvelope<Partial<NoticeRecord>>);
   const matter = noticeMatter(notice.jiguangExtraParam);
   const shown = await checkHandleButton(matter, before.shown, deps);
   return { notice, matter, shown, checked: true };
+}
+
+/**
+ * `fetchNoticeView` as a view in every case: a notice that cannot be read shows empty fields;
+ * without any reply the screen stays as it was.
+ */
+export async function loadNotice(noticeId: unknown, before: NoticeView, deps: NoticeLoadDeps): Promise<NoticeView> {
+  try {
+    return await fetchNoticeView(noticeId, before, deps);
+  } catch (error) {
+    if (error instanceof NoticeRefused) return { notice: {}, matter: null, shown: before.shown, checked: true };
+    return before;
+  }
 }

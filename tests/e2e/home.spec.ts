@@ -99,4 +99,75 @@ test.describe('the home dashboard', () => {
     expect(await shortcutLabels(page)).toEqual(['全部网格', '视频监控', '应急演练', '安全隐患', '待办事项']);
     await page.screenshot({ path: 'screenshots/home/zhoujie-switch.png' });
   });
+
+  test('each tab shows its rows; 查看更多 only from ten rows in all, opening the centre on that tab', async ({
+    app: page,
+    control,
+  }) => {
+    await openHome(page, control, 'lina');
+    const rows = home(page).locator('.home__rows');
+    await expect(rows.locator('.article-card')).toHaveCount(10);
+    await expect(rows.getByRole('button', { name: '查看更多' })).toBeVisible();
+    const cw = formOf((await control.requests('/app/article/selectByExample'))[0].body);
+    expect(cw).toMatchObject({ 'param.artType': 'CW', 'param.artStatus': 'published', page: '1', limit: '10' });
+
+    // nine videos in all: no 查看更多
+    await home(page).getByRole('tab', { name: '安全知识' }).click();
+    await expect(rows.locator('.video-card')).toHaveCount(9);
+    await expect(rows.getByRole('button', { name: '查看更多' })).toHaveCount(0);
+    await shot(page, 'lina-tab-1');
+
+    await home(page).getByRole('tab', { name: '政策法律' }).click();
+    await expect(rows.locator('.document-row')).toHaveCount(10);
+    await shot(page, 'lina-tab-2');
+
+    await home(page).getByRole('tab', { name: '行业标杆' }).click();
+    await expect(rows.locator('.rank-table__row')).toHaveCount(11);
+    await expect(rows.locator('.rank-table__row').nth(8)).toContainText('雷峰塔景区88分');
+    await expect(rows.locator('.rank-table__row').nth(9)).toContainText('杭州动物园87分');
+    await shot(page, 'lina-tab-3');
+    await rows.getByRole('button', { name: '查看更多' }).click();
+    await expectTop(page, 'pages/education/news/list/index');
+    expect((await page.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1))).query).toEqual({ nowTab: '3' });
+  });
+
+  test('a slow 案例警示 reply that arrives after a tap on 安全知识 is dropped', async ({ app: page, control }) => {
+    await control.fault({ path: '/app/article/selectByExample', delayMs: 2500, times: 1 });
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith('/app/article/selectByExample') && (r.request().postData() ?? '').includes('CW'),
+    );
+    await openHome(page, control, 'lina');
+    await expect.poll(async () => (await control.requests('/app/article/selectByExample')).length).toBe(1);
+    await home(page).getByRole('tab', { name: '安全知识' }).click();
+    const rows = home(page).locator('.home__rows');
+    await expect(rows.locator('.video-card')).toHaveCount(9);
+
+    await late;
+    // the late reply has been handed to the page: let its handlers run
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    await expect(rows.locator('.video-card')).toHaveCount(9);
+    await expect(rows.locator('.article-card')).toHaveCount(0);
+    expect(await home(page).getByRole('tab', { name: '安全知识' }).getAttribute('aria-selected')).toBe('true');
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  });
+
+  test('张伟 on each tab', async ({ app: page, control }) => {
+    await openHome(page, control, 'zhangwei');
+    for (const [i, name] of ['安全知识', '政策法律', '行业标杆'].entries()) {
+      await home(page).getByRole('tab', { name }).click();
+      await expect(home(page).locator('.home__rows > *').first()).toBeVisible();
+      await shot(page, `zhangwei-tab-${i + 1}`);
+    }
+  });
+
+  test('rows that failed to load offer 重新加载', async ({ app: page, control }) => {
+    await control.fault({ path: '/app/industryRank/selectByExample', status: 500, times: 1 });
+    await openHome(page, control, 'lina');
+    await home(page).getByRole('tab', { name: '行业标杆' }).click();
+    const rows = home(page).locator('.home__rows');
+    await expect(rows.locator('.load-error')).toContainText('加载失败');
+    await expect(rows.getByRole('button', { name: '查看更多' })).toHaveCount(0);
+    await rows.getByRole('button', { name: '重新加载' }).click();
+    await expect(rows.locator('.rank-table__row')).toHaveCount(11);
+  });
 });
