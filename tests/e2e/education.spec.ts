@@ -81,6 +81,32 @@ test.describe('the education centre', () => {
     await expect(centre.locator('.article-card')).toHaveCount(2);
   });
 
+  test('a late reply of an earlier search never replaces the rows of the newer one', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openCentre(app);
+    const centre = on(app, CENTRE);
+    await expect(centre.locator('.article-card')).toHaveCount(14);
+    const box = centre.locator('input').first();
+    await box.fill('索道');
+    await control.fault({ path: ARTICLES, delayMs: 1500, times: 1 });
+    const late = app.waitForResponse(
+      (r) => r.url().endsWith(ARTICLES) && new URLSearchParams(r.request().postData() ?? '').get('artTitle') === '索道',
+    );
+    await box.press('Enter');
+    await expect.poll(async () => (await sent(control, ARTICLES)).at(-1)?.get('artTitle')).toBe('索道');
+    // the overlay blocks taps, not the keyboard: the text is changed and searched again meanwhile
+    await box.fill('疲劳驾驶');
+    await box.press('Enter');
+    await expect(centre.locator('.article-card')).toHaveCount(1);
+    await expect(centre.locator('.article-card')).toContainText('旅游大巴疲劳驾驶追尾事故案例分析');
+    await (await late).finished();
+    // the page has taken the late reply in once two frames have passed after it
+    await app.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(centre.locator('.article-card')).toHaveCount(1);
+    await expect(centre.locator('.article-card')).toContainText('旅游大巴疲劳驾驶追尾事故案例分析');
+    await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0);
+  });
+
   test('opened on the ranking it loads the full ranking with "100+" after the tenth row', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
     await openCentre(app, '?nowTab=3');
@@ -175,6 +201,8 @@ test.describe('the viewers', () => {
     await signInAs(app, control, 'lina');
     await openCentre(app, '?nowTab=2');
     const centre = on(app, CENTRE);
+    await expect(centre.locator('.document-row')).toHaveCount(12);
+    await shot(app, 'centre-policies');
     await centre.locator('.document-row').filter({ hasText: '旅游安全管理办法' }).click();
     const web = on(app, WEB);
     await expect(web.locator('iframe')).toHaveAttribute(
