@@ -101,8 +101,8 @@ async function store(bytes: Uint8Array, kind: Kind): Promise<string> {
   return `/upload/${y}/${m}/${name}`;
 }
 
-/** keeps a document the stand-in made itself (a report); gives its path under the file server */
-export function storeGenerated(bytes: Uint8Array, kind: 'pdf'): Promise<string> {
+/** keeps a document the stand-in made itself (a report, an export); gives its path under the file server */
+export function storeGenerated(bytes: Uint8Array, kind: 'pdf' | 'xlsx'): Promise<string> {
   return store(bytes, kind);
 }
 

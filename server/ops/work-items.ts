@@ -18,10 +18,11 @@ import {
 import { seedScenicAreas, seedTrainingPlans } from '../seed/work-lists';
 
 // each table takes its part of one seed; the seed depends only on the day, so the parts agree
-const todos = defineTable<Todo>('workItems.todos', () => seedWorkItems().todos);
+// the inspections read and close the to-dos, inspection matters and hidden dangers
+export const todos = defineTable<Todo>('workItems.todos', () => seedWorkItems().todos);
 const normal = defineTable<NormalMatter>('workItems.normal', () => seedWorkItems().normal);
-const hidden = defineTable<HiddenDangerMatter>('workItems.hidden', () => seedWorkItems().hidden);
-const patrol = defineTable<PatrolMatter>('workItems.patrol', () => seedWorkItems().patrol);
+export const hidden = defineTable<HiddenDangerMatter>('workItems.hidden', () => seedWorkItems().hidden);
+export const patrol = defineTable<PatrolMatter>('workItems.patrol', () => seedWorkItems().patrol);
 const drill = defineTable<DrillMatter>('workItems.drill', () => seedWorkItems().drill);
 const training = defineTable<TrainingMatter>('workItems.training', () => seedWorkItems().training);
 const scenicAreas = defineTable('workItems.scenicAreas', seedScenicAreas);

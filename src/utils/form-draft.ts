@@ -34,6 +34,11 @@ export interface FormDraftOptions<F extends object> {
   /** puts a stored draft's values back; the screen takes only what fits its form */
   write: (fields: Partial<F>) => void;
   grid?: DraftGrid;
+  /**
+   * Parts of `read()` that are written at once when they change, like a grid's photos: a form with
+   * one grid per row keeps each row's photo records among its fields and names them here.
+   */
+  photos?: () => unknown;
   delayMs?: number;
   /** the signed-in user (default: the stored user record) */
   userId?: () => unknown;
@@ -116,6 +121,7 @@ export function useFormDraft<F extends object>(opts: FormDraftOptions<F>) {
 
   watch(opts.read, later, { deep: true });
   if (opts.grid) watch(() => opts.grid?.sendList.value, save);
+  if (opts.photos) watch(opts.photos, save);
 
   // a phone sent to the background may be killed there without another word
   const stopListening = onAppStateChange((active) => {

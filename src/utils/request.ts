@@ -74,6 +74,12 @@ export function reportSubmitFailure(error: unknown): void {
   if (isNoReply(error)) toast(NO_REPLY_TEXT);
 }
 
+/**
+ * A submission that succeeded goes back this long after its toast: the screen beneath reloads behind
+ * its own loading overlay, which would replace the toast at once.
+ */
+export const BACK_AFTER_TOAST_MS = 1000;
+
 // ---- form encoding --------------------------------------------------------------------------------
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;

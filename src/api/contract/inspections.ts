@@ -66,6 +66,7 @@ export type InspectionItemType = 'HYGIENE' | 'EQUIPMENT_STATUS';
 /** A configured inspection item of a scenic area. */
 export interface InspectionItemRecord {
   sapiId: Id;
+  sapiScenicAreaId?: Id;
   sapiName?: string;
   sapiAddr?: string;
   sapiType?: InspectionItemType | string;
@@ -75,6 +76,12 @@ export type PatrolType = 'DAILY' | 'SPECIAL';
 
 /** One item of an inspection record, as the server keeps it. */
 export interface PatrolItemResult {
+  /** the item result's own id, by which a save names it */
+  sapliId?: Id;
+  /** the configured inspection item it was made from */
+  sapliPatrolItemId?: Id;
+  sapliPatrolItemType?: InspectionItemType | string;
+  sapliPatrolItemAddr?: string;
   sapliPatrolItemName?: string;
   /** "1" safe, "0" abnormal, anything else not recorded yet */
   sapliPatrolResult?: string | null;
@@ -88,6 +95,11 @@ export interface PatrolItemResult {
 export interface PatrolLogRecord {
   saplgId: Id;
   saplgNumber?: string;
+  saplgScenicAreaId?: Id;
+  saplgPatrolType?: PatrolType | string;
+  /** "0" open, "1" completed */
+  saplgStatus?: string;
+  saplgPatrolMatterId?: Id | null;
   saplgScenicAreaName?: string;
   saplgPatrolPerson?: string;
   createTime?: string | null;

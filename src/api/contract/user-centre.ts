@@ -66,6 +66,8 @@ export interface MyPatrolRecord {
   /** "0" while the task is not done */
   patrolHandleStatus?: string;
   patrolMatterId?: Id;
+  /** the inspection record of an entry that is not a task */
+  saplgId?: Id;
 }
 
 export interface SelectForOrganizationFields extends Paging {

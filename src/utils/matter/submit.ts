@@ -6,10 +6,7 @@ import { navigateBack, usePageTimer } from '@/runtime';
 import { isSuccess } from '@/utils/envelope';
 import { hideLoading, showLoading, toast } from '@/utils/feedback';
 import { buildCreateRequest, type CreateForm, type CreateRequest } from '@/utils/matter/create';
-import { reportSubmitFailure } from '@/utils/request';
-
-// the list beneath reloads behind its own loading overlay, which would replace the toast at once
-const BACK_AFTER_TOAST_MS = 1000;
+import { BACK_AFTER_TOAST_MS, reportSubmitFailure } from '@/utils/request';
 
 export function useCreateSubmit(
   formRef: Ref<FormInstance | undefined>,

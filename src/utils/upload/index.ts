@@ -1,7 +1,7 @@
 // The geotagged photo upload every upload grid of the app uses: `useUploadGrid` wires the upload
 // sequence of `grid.ts` to the device (position, camera/album, image shrinking) and to the upload
 // endpoint, and gives up the results of running uploads when the screen goes away.
-import { onScopeDispose } from 'vue';
+import { computed, onScopeDispose, shallowRef } from 'vue';
 import { uploads } from '@/api/uploads';
 import { getFileBaseUrl } from '@/config';
 import { getLocation } from '@/platform/location';
@@ -60,12 +60,12 @@ export function deviceUploadDeps(): UploadDeps {
   };
 }
 
-export function useUploadGrid(options: UseUploadGridOptions = {}, deps: UploadDeps = deviceUploadDeps()) {
+/** a grid wired to the camera or the album; whoever makes it disposes of it */
+function gridWithChooser(options: UseUploadGridOptions, deps: UploadDeps) {
   const sources = options.sources ?? UPLOAD_PRESET.cameraOnly.sources;
   const tip =
     options.tip ?? (sources.includes('album') ? UPLOAD_PRESET.cameraOrAlbum.tip : UPLOAD_PRESET.cameraOnly.tip);
   const grid = createUploadGrid(deps, options);
-  onScopeDispose(() => grid.dispose());
 
   /** opens the camera (or the chooser) for as many photos as there is room for, then uploads them */
   async function choose() {
@@ -84,4 +84,48 @@ export function useUploadGrid(options: UseUploadGridOptions = {}, deps: UploadDe
   return { ...grid, sources, tip, choose };
 }
 
+export function useUploadGrid(options: UseUploadGridOptions = {}, deps: UploadDeps = deviceUploadDeps()) {
+  const grid = gridWithChooser(options, deps);
+  onScopeDispose(() => grid.dispose());
+  return grid;
+}
+
 export type UploadGridHandle = ReturnType<typeof useUploadGrid>;
+
+/**
+ * The grids of a screen that has one per row of what it loaded (an inspection's items): rows arrive
+ * with the reply, after setup, where `useUploadGrid` could not register its clean-up. The screen
+ * makes each row's grid with `create()`; `reset()` gives up the grids of an earlier load, and every
+ * grid is disposed when the screen goes away, so a running upload never lands on a gone screen.
+ */
+export function useUploadGrids(options: UseUploadGridOptions = {}, deps: UploadDeps = deviceUploadDeps()) {
+  const grids = shallowRef<UploadGridHandle[]>([]);
+  let disposed = false;
+
+  function create(): UploadGridHandle {
+    const grid = gridWithChooser(options, deps);
+    if (disposed) grid.dispose();
+    else grids.value = [...grids.value, grid];
+    return grid;
+  }
+
+  function reset() {
+    for (const g of grids.value) g.dispose();
+    grids.value = [];
+  }
+
+  onScopeDispose(() => {
+    disposed = true;
+    reset();
+  });
+
+  return {
+    create,
+    reset,
+    /** true while any grid still uploads: what is sent now would leave its photo out */
+    busy: computed(() => grids.value.some((g) => g.busy.value)),
+    count: computed(() => grids.value.length),
+  };
+}
+
+export type UploadGrids = ReturnType<typeof useUploadGrids>;

@@ -62,11 +62,11 @@ describe('the own unit of a session', () => {
       (await api(s).workItems.selectTodoDetail({ tmId: 12001, tmType: 'HIDDEN_DANGER_MATTER' })).json,
     );
     expect(String(detail.scenicAreaId)).toBe(String(unit.gdvId));
-    expect(unit).toMatchObject({ patrolCount: 4, hiddenDangerCount: 4 });
+    expect(unit).toMatchObject({ patrolCount: 22, hiddenDangerCount: 4 });
     expect(unit.specialEquipCount).toBeGreaterThan(0);
 
     inspection(1, `${today()} 09:10:00`);
-    expect((await api(s).inspections.getSubjectInfo()).json.data?.patrolCount).toBe(5);
+    expect((await api(s).inspections.getSubjectInfo()).json.data?.patrolCount).toBe(23);
   });
 
   it('does not exist for the grid organisation, which is asked to switch', async () => {
