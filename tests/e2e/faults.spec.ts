@@ -23,6 +23,7 @@ const CREATE = 'pages/event/create/index';
 const ORDER = 'pages/event/createOrder/index';
 const RATE_LIST = 'pages/rate/list/index';
 const RATE = 'pages/rate/create/index';
+const RUN = 'pages/danger/create/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -75,6 +76,35 @@ async function confirm(page: Page) {
 }
 
 const toasts = (page: Page) => page.locator('.van-toast:visible');
+
+const INSPECTION_TEXT = '候车区地面湿滑，未放置警示牌。';
+const inspectionItem = (page: Page, name: string) => on(page, RUN).locator('.patrol-item').filter({ hasText: name });
+
+/** 李娜's inspection of matter 13001, opened as the task screen opens it */
+async function openInspection(page: Page, control: Control) {
+  await signInAs(page, control, 'lina');
+  await relaunch(page, LIST);
+  await page.evaluate(
+    (p) => (window as any).__selvaroRuntime.navigateTo(p),
+    `${RUN}?patrolType=DAILY&businessId=13001`,
+  );
+}
+
+/** records every item: one abnormal with a description, the others safe */
+async function recordInspection(page: Page) {
+  for (const name of ['游客中心公共卫生间', '游客餐厅后厨', '飞来峰步道护栏'])
+    await inspectionItem(page, name).getByRole('button', { name: '安全' }).click();
+  await inspectionItem(page, '索道下站候车区').getByRole('button', { name: '异常' }).click();
+  await inspectionItem(page, '索道下站候车区').getByPlaceholder('请输入内容').fill(INSPECTION_TEXT);
+}
+
+async function expectInspectionKept(page: Page) {
+  await expect(inspectionItem(page, '索道下站候车区').getByPlaceholder('请输入内容')).toHaveValue(INSPECTION_TEXT);
+  await expect(inspectionItem(page, '飞来峰步道护栏').getByRole('button', { name: '安全' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+}
 
 // --- the ways a reply goes wrong -----------------------------------------------------------------
 
@@ -284,6 +314,30 @@ const SUBMITTING: SubmittingScreen[] = [
       await expect(on(page, RATE).getByRole('radio', { checked: true })).toHaveText(['9', '7', '8', '10']);
     },
   },
+  {
+    name: 'the inspection "保存"',
+    path: '/app/patrol/tsOrComplete',
+    unreadable: '操作失败',
+    success: '保存成功',
+    async open(page, control) {
+      await openInspection(page, control);
+      await recordInspection(page);
+    },
+    submit: (page) => on(page, RUN).getByRole('button', { name: '保存' }).click(),
+    expectKept: expectInspectionKept,
+  },
+  {
+    name: 'the inspection "完成巡查"',
+    path: '/app/patrol/tsOrComplete',
+    unreadable: '操作失败',
+    success: '操作成功',
+    async open(page, control) {
+      await openInspection(page, control);
+      await recordInspection(page);
+    },
+    submit: (page) => on(page, RUN).getByRole('button', { name: '完成巡查' }).click(),
+    expectKept: expectInspectionKept,
+  },
 ];
 
 const SUBMIT_FAULTS: { kind: FaultKind; message: (s: SubmittingScreen) => string }[] = [
@@ -433,6 +487,26 @@ const LOADING: LoadingScreen[] = [
       await expect(on(page, CREATE).locator('.van-field').filter({ hasText: '处理单位' })).toContainText(
         '杭州西湖旅游客运有限公司',
       );
+    },
+  },
+  {
+    name: 'the inspection screen',
+    path: '/app/patrol/startPatrol',
+    sends: '/app/patrol/tsOrComplete',
+    nullRow: JSON.stringify({ success: true, data: null }),
+    open: openInspection,
+    async expectNothingSent(page, message) {
+      const run = on(page, RUN);
+      await expect(run.locator('.load-error')).toContainText(message);
+      await expect(run.getByRole('button', { name: '保存' })).toBeDisabled();
+      await expect(run.getByRole('button', { name: '完成巡查' })).toBeDisabled();
+      await run.getByRole('button', { name: '完成巡查' }).click({ force: true });
+    },
+    async expectRecovers(page) {
+      const run = on(page, RUN);
+      await run.getByRole('button', { name: '重新加载' }).click();
+      await expect(inspectionItem(page, '索道下站候车区')).toBeVisible();
+      await expect(run.getByRole('button', { name: '保存' })).toBeEnabled();
     },
   },
 ];
