@@ -95,7 +95,7 @@ export function seedPatrolConfigs(): PatrolConfig[] {
   return [
     {
       sadpcId: 1,
-      sadpcScenicAreaId: 1,
+      sadpcScenicAreaId: SUBJECTS.lingyin,
       sadpcPatrolUserIds: `${USERS.lina},${USERS.zhaomin}`,
       sadpcDeadline: '17:30:00',
     },

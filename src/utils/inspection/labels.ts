@@ -3,7 +3,7 @@
 // daily inspection may be started. Tables with a small function each, shared by every screen that
 // shows the same thing (the equipment detail shows the same hidden-danger cards).
 import type { DangerRecord, InspectionItemType, MyPatrolRecord, PatrolConfig, PatrolStatistic } from '@/api/contract';
-import { displayDate } from '@/utils/date';
+import { formatDate } from '@/utils/date';
 import { ITEM_RESULT } from './run';
 
 export type TagType = 'success' | 'danger';
@@ -53,13 +53,13 @@ export function dangerCard(d: Pick<DangerRecord, 'hdmrStatus' | 'hdmrHandleTime'
     ? {
         tag: { text: '已处置', color: 'var(--selvaro-done)' },
         dateLabel: '完成时间：',
-        date: displayDate(d.hdmrHandleTime, 'yyyy/mm/dd'),
+        date: formatDate(d.hdmrHandleTime, 'yyyy/MM/dd'),
         canHandle: false,
       }
     : {
         tag: { text: '未处理', color: 'var(--selvaro-warning)' },
         dateLabel: '截止时间：',
-        date: displayDate(d.hdmrEndTime, 'yyyy/mm/dd'),
+        date: formatDate(d.hdmrEndTime, 'yyyy/MM/dd'),
         canHandle: true,
       };
 }
