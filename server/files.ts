@@ -17,8 +17,8 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { uploads as uploadOps } from '../src/api/contract';
 import { BadInput, type Ctx, defineTable, fail, handle, ok, type UploadedFile } from './framework';
-import { pdfDocument } from './documents';
 import { defaultAvatar, placeholderPhoto } from './images';
+import { pdfOf } from './pdf';
 import { PREVIEW_PAGE, PREVIEW_SCRIPT, PRIVACY_POLICY_PAGE, videoSitePage } from './pages';
 import { POLICY_TITLES } from './seed/articles';
 import { seedVideo } from './videos';
@@ -206,7 +206,8 @@ export function mountFiles(app: Hono): void {
     const title = policy ? POLICY_TITLES[Number(policy[1]) - 1] : undefined;
     if (title) {
       const body = ['发布机关：西湖区文旅局转发', '本文件为演示用的政策文件副本。', '各单位应认真学习，严格遵照执行。'];
-      return c.body(new Uint8Array(pdfDocument(title, body)), 200, {
+      const doc = pdfOf(title, [{ text: title, size: 18 }, { text: '' }, ...body.map((text) => ({ text }))]);
+      return c.body(new Uint8Array(doc), 200, {
         'Content-Type': 'application/pdf',
         'Cache-Control': SEED_CACHE,
         'X-Content-Type-Options': 'nosniff',

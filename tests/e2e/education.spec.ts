@@ -1,7 +1,7 @@
 // The education centre (paging, search, the ranking, an article, back keeping tab and search) and
 // the two viewers its video and policy articles open, against the stand-in's seeded articles.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, provokesViolations, test, watchPolicyViolations } from './fixtures';
 import { signInAs } from './workitems-helpers';
 
 const CENTRE = 'pages/education/news/list/index';
@@ -105,6 +105,58 @@ test.describe('the education centre', () => {
     await expect(centre.locator('.article-card')).toHaveCount(1);
     await expect(centre.locator('.article-card')).toContainText('旅游大巴疲劳驾驶追尾事故案例分析');
     await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0);
+  });
+
+  test("an article's body draws only: no script, handler, frame or script address runs, a link leaves the app's view alone", async ({
+    browser,
+    control,
+  }) => {
+    // the handler attributes are refused by the policy already while the body is parsed for
+    // sanitising: the test reads those reports itself
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    provokesViolations(context);
+    try {
+      const violations = await watchPolicyViolations(context);
+      const page = await context.newPage();
+      await page.goto(`${control.url}/`);
+      await signInAs(page, control, 'lina');
+      const body = [
+        '<p id="lead">正文</p>',
+        '<script>window.__ran = "script"</script>',
+        '<img src="/upload/seed/case-1.png" onerror="window.__ran = 1" onload="window.__ran = 2">',
+        '<a id="bad" href="javascript:window.__ran = 3">坏链接</a>',
+        `<iframe src="${control.url}/privacy-policy.html"></iframe>`,
+        `<a href="${control.url}/privacy-policy.html">隐私协议</a>`,
+      ].join('');
+      const reply = {
+        success: true,
+        root: [{ artId: 9, artTitle: '带脚本的文章', artContent: body, createTime: null }],
+      };
+      await control.fault({ path: ARTICLES, body: JSON.stringify(reply), times: 1 });
+      await page.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${DETAIL}?itemId=9`);
+      const detail = on(page, DETAIL);
+      await expect(detail.getByText('正文')).toBeVisible();
+      // a publication time only when there is one
+      await expect(detail.getByText(/^发布时间：$/)).toBeVisible();
+      const content = detail.locator('.rich-text');
+      await expect(content.locator('script, iframe')).toHaveCount(0);
+      await expect(content.locator('img')).toHaveCount(1);
+      expect(await content.locator('img').evaluate((img) => img.getAttributeNames().sort())).toEqual(['src']);
+      await expect(content.locator('#lead, #bad')).toHaveCount(0);
+
+      const popup = context.waitForEvent('page');
+      const before = page.url();
+      await content.getByText('坏链接').click();
+      await content.getByText('隐私协议').click();
+      expect((await popup).url()).toBe(`${control.url}/privacy-policy.html`);
+      expect(page.url()).toBe(before);
+      await expect(detail.getByText('正文')).toBeVisible();
+      expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+      // nothing but the refused handler attributes of the parse
+      expect(violations().filter((v) => !/inline event handler|script-src-attr/.test(v))).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   test('opened on the ranking it loads the full ranking with "100+" after the tenth row', async ({ app, control }) => {
