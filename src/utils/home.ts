@@ -115,6 +115,21 @@ export function nextSlide(current: number, count: number): number {
   return (validSlide(current, count) + 1) % count;
 }
 
+/** the carousel's slide before, wrapping from the first to the last (a swipe to the right) */
+export function previousSlide(current: number, count: number): number {
+  if (count <= 0) return 0;
+  return (validSlide(current, count) - 1 + count) % count;
+}
+
+/** a horizontal move of at least this many pixels turns the carousel by hand */
+export const SWIPE_MIN_PX = 40;
+
+/** the slide a swipe of `dx` pixels leads to (to the left: the next one) */
+export function swipedSlide(current: number, count: number, dx: number): number {
+  if (Math.abs(dx) < SWIPE_MIN_PX) return validSlide(current, count);
+  return dx < 0 ? nextSlide(current, count) : previousSlide(current, count);
+}
+
 /**
  * The slide to show after the to-dos were reloaded: the same position while it still exists, else
  * the first one (a reload with fewer to-dos must not leave the carousel on a slide that is gone).

@@ -8,8 +8,13 @@ import { signInAs } from './workitems-helpers';
 const HOME = 'pages/home/index';
 const HANDLE = 'pages/event/transaction/index';
 
-async function shot(page: Page, name: string) {
+async function shot(page: Page, name: string, rows = false) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  // the rows of a tab lie below the fold: bring the tabs to the top of the screen
+  if (rows)
+    await home(page)
+      .locator('.home__tabs')
+      .evaluate((e) => e.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `screenshots/home/${name}.png`, fullPage: false });
 }
@@ -115,17 +120,17 @@ test.describe('the home dashboard', () => {
     await home(page).getByRole('tab', { name: '安全知识' }).click();
     await expect(rows.locator('.video-card')).toHaveCount(9);
     await expect(rows.getByRole('button', { name: '查看更多' })).toHaveCount(0);
-    await shot(page, 'lina-tab-1');
+    await shot(page, 'lina-tab-1', true);
 
     await home(page).getByRole('tab', { name: '政策法律' }).click();
     await expect(rows.locator('.document-row')).toHaveCount(10);
-    await shot(page, 'lina-tab-2');
+    await shot(page, 'lina-tab-2', true);
 
     await home(page).getByRole('tab', { name: '行业标杆' }).click();
     await expect(rows.locator('.rank-table__row')).toHaveCount(11);
     await expect(rows.locator('.rank-table__row').nth(8)).toContainText('雷峰塔景区88分');
     await expect(rows.locator('.rank-table__row').nth(9)).toContainText('杭州动物园87分');
-    await shot(page, 'lina-tab-3');
+    await shot(page, 'lina-tab-3', true);
     await rows.getByRole('button', { name: '查看更多' }).click();
     await expectTop(page, 'pages/education/news/list/index');
     expect((await page.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1))).query).toEqual({ nowTab: '3' });
@@ -156,7 +161,7 @@ test.describe('the home dashboard', () => {
     for (const [i, name] of ['安全知识', '政策法律', '行业标杆'].entries()) {
       await home(page).getByRole('tab', { name }).click();
       await expect(home(page).locator('.home__rows > *').first()).toBeVisible();
-      await shot(page, `zhangwei-tab-${i + 1}`);
+      await shot(page, `zhangwei-tab-${i + 1}`, true);
     }
   });
 
@@ -167,6 +172,7 @@ test.describe('the home dashboard', () => {
     const rows = home(page).locator('.home__rows');
     await expect(rows.locator('.load-error')).toContainText('加载失败');
     await expect(rows.getByRole('button', { name: '查看更多' })).toHaveCount(0);
+    await shot(page, 'lina-rows-failed', true);
     await rows.getByRole('button', { name: '重新加载' }).click();
     await expect(rows.locator('.rank-table__row')).toHaveCount(11);
   });

@@ -104,6 +104,16 @@ test.describe('the notice list', () => {
   });
 });
 
+test('a user without notices sees the empty picture, not a load failure', async ({ app: page, control }) => {
+  await signInAs(page, control, 'chenjing');
+  await runtime(page, 'reLaunch', HOME);
+  await runtime(page, 'navigateTo', LIST);
+  await expect(list(page).getByText('暂无数据')).toBeVisible();
+  await expect(list(page).locator('.load-error')).toHaveCount(0);
+  await expect(list(page).locator('.list-footer')).toHaveCount(0);
+  await shot(page, 'list-empty');
+});
+
 test.describe('the notice screen', () => {
   test('a work order: 去处理 until it is done, then no more', async ({ app: page, control }) => {
     await signInAs(page, control, 'lina');

@@ -5,9 +5,11 @@ import {
   homeSections,
   homeShortcuts,
   nextSlide,
+  previousSlide,
   showMore,
   slideDeadline,
   slideTarget,
+  swipedSlide,
   validSlide,
 } from '@/utils/home';
 import type { TodoRecord } from '@/api/contract';
@@ -186,5 +188,23 @@ describe('the rest of home', () => {
     ['', 'https://file.example.cn/upload/defaultImg.jpg'],
   ])('the avatar of %o is %s', (head, url) => {
     expect(avatarUrl(head, 'https://file.example.cn')).toBe(url);
+  });
+});
+
+describe('turning the carousel by hand', () => {
+  it.each([
+    ['a swipe to the left', 0, 3, -80, 1],
+    ['a swipe to the left on the last slide', 2, 3, -80, 0],
+    ['a swipe to the right on the first slide', 0, 3, 80, 2],
+    ['a move too short to be a swipe', 1, 3, -39, 1],
+    ['a swipe on a slide that is gone', 5, 2, -80, 1],
+    ['a swipe with one slide', 0, 1, -80, 0],
+    ['a swipe without slides', 0, 0, 80, 0],
+  ])('%s', (_case, current, count, dx, slide) => {
+    expect(swipedSlide(current, count, dx)).toBe(slide);
+  });
+
+  it('steps back wrapping from the first slide to the last', () => {
+    expect([0, 1, 2].map((i) => previousSlide(i, 3))).toEqual([2, 0, 1]);
   });
 });

@@ -3,6 +3,7 @@ import {
   appendPage,
   checkHandleButton,
   emptyNoticeView,
+  fetchNoticeView,
   type HandleCheckDeps,
   handleButtonVisible,
   handleTarget,
@@ -10,6 +11,7 @@ import {
   isUnread,
   loadNotice,
   type NoticeLoadDeps,
+  NoticeRefused,
   newestFirst,
   noticeDate,
   noticeListFields,
@@ -282,5 +284,17 @@ describe('showing a notice', () => {
     );
     expect(await loadNotice('88', before, deps(NO_REPLY))).toBe(before);
     expect(handleButtonVisible(emptyNoticeView())).toBe(false);
+  });
+
+  it('tells the screen a refused notice from one that got no reply, asking nothing further', async () => {
+    const refused = deps(FAILED);
+    const thrown = await fetchNoticeView('88', emptyNoticeView(), refused).catch((e: unknown) => e);
+    expect(thrown).toBeInstanceOf(NoticeRefused);
+    expect((thrown as NoticeRefused).reply).toBe(FAILED);
+    expect(refused.selectTodoDetail).not.toHaveBeenCalled();
+
+    const silent = deps(NO_REPLY);
+    await expect(fetchNoticeView('88', emptyNoticeView(), silent)).rejects.toBe(NO_REPLY);
+    expect(silent.selectTodoDetail).not.toHaveBeenCalled();
   });
 });
