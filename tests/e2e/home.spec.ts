@@ -176,4 +176,39 @@ test.describe('the home dashboard', () => {
     await rows.getByRole('button', { name: '重新加载' }).click();
     await expect(rows.locator('.rank-table__row')).toHaveCount(11);
   });
+
+  test('a tap on a row opens its article, its video or its document', async ({ app: page, control }) => {
+    await openHome(page, control, 'lina');
+    const rows = home(page).locator('.home__rows');
+    const top = async () =>
+      (await page.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1))) as {
+        path: string;
+        query: Record<string, string>;
+      };
+    const back = async () => {
+      await page.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+      await expectTop(page, HOME);
+    };
+
+    await rows.locator('.article-card').first().click();
+    await expectTop(page, 'pages/education/news/detail/index');
+    expect((await top()).query.itemId).toMatch(/^\d+$/);
+    await back();
+
+    await home(page).getByRole('tab', { name: '安全知识' }).click();
+    await rows.locator('.video-card').first().click();
+    await expectTop(page, 'pages/public/video/index');
+    expect((await top()).query.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\/seed\/video\//);
+    await back();
+
+    // the policy published without its document still opens the viewer, with nothing to show
+    await home(page).getByRole('tab', { name: '政策法律' }).click();
+    await expect(rows.locator('.document-row')).toHaveCount(10);
+    await rows.locator('.document-row').nth(5).click();
+    await expectTop(page, 'pages/public/web/index');
+    expect((await top()).query).toEqual({ showBtn: '0', url: '' });
+    await back();
+    await rows.locator('.document-row').first().click();
+    expect((await top()).query.url).toMatch(/\/upload\/seed\/policy-1\.pdf$/);
+  });
 });
