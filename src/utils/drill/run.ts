@@ -13,6 +13,7 @@
 import { reactive } from 'vue';
 import type { DrillRecord, FileRecord, Id, StepProgress, UpdateDrillStepFields, YN } from '@/api/contract';
 import { failMessage, isSuccess, objectOf, rowsOf } from '@/utils/envelope';
+import { isNoReply } from '@/utils/request';
 import { parseFileList } from '@/utils/upload/grid';
 import { photosRequired } from './codes';
 import type { DrillClient } from './wizard';
@@ -102,6 +103,8 @@ export interface RunDeps {
   back(): void;
   /** replaces the screen by the drill's report */
   openReport(drillId: string): void;
+  /** a start or a write the user asked for got no reply at all (the request layer's refusal) */
+  sendFailed?(error: unknown): void;
 }
 
 export type RunOutcome = 'done' | 'invalid' | 'failed' | 'no-reply' | 'busy' | 'cancelled' | 'ended';
@@ -114,6 +117,10 @@ export interface RunState {
   steps: RunStep[];
   /** the drill has been read (the start button waits for it) */
   loaded: boolean;
+  /** the drill could not be read: nothing starts until a read succeeds */
+  failed: boolean;
+  /** that read got no reply at all */
+  noReply: boolean;
   /** a start or a write is on its way */
   busy: boolean;
   /** the count-down reached 0: no more writes */
@@ -130,6 +137,8 @@ export function createDrillRun(deps: RunDeps) {
     drill: {},
     steps: [],
     loaded: false,
+    failed: false,
+    noReply: false,
     busy: false,
     ended: false,
     finished: false,
@@ -144,11 +153,12 @@ export function createDrillRun(deps: RunDeps) {
   // the id as the server gave it (number or text), which is what it is sent back as
   const drillId = (): Id => (text(state.drill.oedlId) !== '' ? (state.drill.oedlId as Id) : queryId);
 
-  async function ask<E>(call: () => Promise<E>): Promise<E | null> {
+  async function ask<E>(call: () => Promise<E>, failed?: (error: unknown) => void): Promise<E | null> {
     try {
       return await call();
-    } catch {
-      // the request layer has said what went wrong
+    } catch (error) {
+      // the request layer has said what went wrong, except when no reply came at all
+      failed?.(error);
       return null;
     }
   }
@@ -158,17 +168,27 @@ export function createDrillRun(deps: RunDeps) {
     queryId = text(id);
     state.current = 0;
     state.view = 1;
+    state.failed = false;
+    state.noReply = false;
     if (queryId === '') {
       state.loaded = true;
       return;
     }
-    const env = await ask(() => api.selectDrillList({ 'param.oedlId': queryId }));
+    state.loaded = false;
+    let noReply = false;
+    const env = await ask(
+      () => api.selectDrillList({ 'param.oedlId': queryId }),
+      (error) => (noReply = isNoReply(error)),
+    );
     if (left) return;
     const drill = env && isSuccess(env) ? rowsOf(env)[0] : undefined;
+    // a drill that cannot be read cannot be started: its steps would be missing
+    state.failed = !(drill && typeof drill === 'object');
+    state.noReply = noReply;
     state.drill = drill && typeof drill === 'object' ? drill : {};
     state.steps = runSteps(state.drill);
     written = state.steps.map((s) => ({ ticked: s.ticked, photos: JSON.stringify(s.stored) }));
-    state.loaded = true;
+    state.loaded = !state.failed;
   }
 
   async function exclusive(run: () => Promise<RunOutcome>): Promise<RunOutcome> {
@@ -182,8 +202,8 @@ export function createDrillRun(deps: RunDeps) {
     }
   }
 
-  async function askStart() {
-    const env = await ask(() => api.startDrill({ orgEmergencyDrillId: drillId() }));
+  async function askStart(asked: boolean) {
+    const env = await ask(() => api.startDrill({ orgEmergencyDrillId: drillId() }), asked ? deps.sendFailed : undefined);
     return env === null ? null : { ok: isSuccess(env), remaining: remainingOf(env) };
   }
 
@@ -196,7 +216,7 @@ export function createDrillRun(deps: RunDeps) {
     await exclusive(async () => {
       if (!state.loaded || state.view === 2) return 'busy';
       if (!(await deps.confirm('确认开始？')) || left) return 'cancelled';
-      const reply = await askStart();
+      const reply = await askStart(true);
       if (left || !reply) return 'no-reply';
       if (!reply.ok) {
         deps.toast('操作失败');
@@ -212,7 +232,7 @@ export function createDrillRun(deps: RunDeps) {
   /** the server's time left again (the phone slept and its timers stopped); null when it cannot say */
   async function resync(): Promise<number | null> {
     if (state.view !== 2 || state.ended || state.finished || left) return null;
-    const reply = await askStart();
+    const reply = await askStart(false);
     if (left || !reply?.ok) return null;
     return reply.remaining;
   }
@@ -223,7 +243,7 @@ export function createDrillRun(deps: RunDeps) {
    */
   async function send(fields: StepWriteFields, settle: (env: unknown) => RunOutcome): Promise<RunOutcome> {
     deps.showLoading('正在提交');
-    const task = ask(() => api.updateDddrill(fields as UpdateDrillStepFields)).then((env) => {
+    const task = ask(() => api.updateDddrill(fields as UpdateDrillStepFields), deps.sendFailed).then((env) => {
       deps.hideLoading();
       if (left) return 'done' as const;
       if (env === null) return 'no-reply' as const;
@@ -330,7 +350,7 @@ export function createDrillRun(deps: RunDeps) {
     endSent = true;
     while (write) await write;
     if (left || state.finished) return 'skipped';
-    const env = await ask(() => api.countdownEnd({ orgEmergencyDrillId: drillId() }));
+    const env = await ask(() => api.countdownEnd({ orgEmergencyDrillId: drillId() }), deps.sendFailed);
     if (left) return 'skipped';
     if (isSuccess(env)) {
       deps.toast('演练已结束');

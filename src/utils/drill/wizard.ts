@@ -25,6 +25,7 @@ import type {
 } from '@/api/contract';
 import { dayEnd, dayStart, formatDate, type DateInput } from '@/utils/date';
 import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
+import { isNoReply } from '@/utils/request';
 import { sameId } from '@/utils/matter';
 import { drillTypeLabel, isDrillType } from './codes';
 import { textOf as text } from '@/utils/text';
@@ -85,6 +86,10 @@ export interface WizardState {
   page: WizardPage;
   /** true while a continued plan is being read */
   loading: boolean;
+  /** the continued plan could not be read: nothing is saved over it until a read succeeds */
+  failed: boolean;
+  /** that read got no reply at all (no network, time-out) */
+  noReply: boolean;
   /** true while a save is on its way */
   busy: boolean;
   basic: WizardBasic;
@@ -131,6 +136,8 @@ export function emptyWizardState(): WizardState {
     planId: '',
     page: 1,
     loading: false,
+    failed: false,
+    noReply: false,
     busy: false,
     basic: {
       name: '',
@@ -282,10 +289,12 @@ export interface WizardDeps {
   hideLoading(): void;
   /** leaves the screen */
   back(): void;
+  /** a save got no reply at all (the request layer's refusal is the argument) */
+  sendFailed?(error: unknown): void;
 }
 
 /** how an action ended: "busy" a tap while another write runs, "no-reply" a request without an envelope */
-export type WizardOutcome = 'done' | 'failed' | 'no-reply' | 'busy' | 'cancelled';
+export type WizardOutcome = 'done' | 'failed' | 'no-reply' | 'busy' | 'cancelled' | 'unloaded';
 
 export function createDrillWizard(deps: WizardDeps) {
   const state = reactive(emptyWizardState()) as WizardState;
@@ -298,11 +307,12 @@ export function createDrillWizard(deps: WizardDeps) {
   let savedTemplate: string | null = null;
   let storedPersons = false;
 
-  async function ask<E>(call: () => Promise<E>): Promise<E | null> {
+  async function ask<E>(call: () => Promise<E>, failed?: (error: unknown) => void): Promise<E | null> {
     try {
       return await call();
-    } catch {
-      // the request layer has said what went wrong
+    } catch (error) {
+      // the request layer has said what went wrong, except when no reply came at all
+      failed?.(error);
       return null;
     }
   }
@@ -350,15 +360,25 @@ export function createDrillWizard(deps: WizardDeps) {
     }
     state.planId = query.id as Id;
     state.loading = true;
+    state.failed = false;
+    state.noReply = false;
     const rounds = { subject: subjectRound, template: templateRound };
-    const env = await ask(() => api.selectDrillPlanList({ edpnId: query.id as Id }));
+    let noReply = false;
+    const env = await ask(
+      () => api.selectDrillPlanList({ edpnId: query.id as Id }),
+      (error) => (noReply = isNoReply(error)),
+    );
     if (disposed) return;
     const plan = env && isSuccess(env) ? rowsOf(env)[0] : undefined;
-    if (plan && typeof plan === 'object') {
+    const readable = !!plan && typeof plan === 'object';
+    if (readable) {
       applyStoredPlan(state, plan);
       storedPersons = state.persons.length > 0;
       savedTemplate = text(state.templateId);
     }
+    // an empty form saved over a plan it failed to read would wipe the plan
+    state.failed = !readable;
+    state.noReply = noReply;
     state.loading = false;
     await grids;
     if (disposed || !plan) return;
@@ -481,8 +501,9 @@ export function createDrillWizard(deps: WizardDeps) {
   /** one save: an update once the plan has an id, else a creation marked as the app's */
   async function save(fields: DrillPlanSaveFields, loadingText = '正在提交') {
     deps.showLoading(loadingText);
-    const env = await ask(() =>
-      hasId(state.planId) ? api.saveDrillPlan(fields) : api.addDrillPlan({ ...fields, isApp: 'Y' }),
+    const env = await ask(
+      () => (hasId(state.planId) ? api.saveDrillPlan(fields) : api.addDrillPlan({ ...fields, isApp: 'Y' })),
+      deps.sendFailed,
     );
     deps.hideLoading();
     if (env === null) return null;
@@ -509,6 +530,7 @@ export function createDrillWizard(deps: WizardDeps) {
 
   async function exclusive(run: () => Promise<WizardOutcome>): Promise<WizardOutcome> {
     if (state.busy || disposed) return 'busy';
+    if (state.loading || state.failed) return 'unloaded';
     state.busy = true;
     try {
       return await run();

@@ -401,3 +401,47 @@ describe('the end of the count-down', () => {
     expect(deps.back).not.toHaveBeenCalled();
   });
 });
+
+describe('a drill that cannot be read', () => {
+  it.each([
+    ['no reply', () => Promise.reject(new Error('offline')), true],
+    ['a refusal', async () => ({ success: false }), false],
+    ['no row', async () => ({ success: true, root: [] }), false],
+  ])('after %s cannot be started until a read succeeds', async (_, reply, noReply) => {
+    const { run, api, deps, state } = await setup();
+    api.selectDrillList.mockImplementationOnce(reply as never);
+    await run.load('31');
+    expect(state).toMatchObject({ failed: true, noReply, loaded: false, steps: [] });
+    expect(await run.start()).toBeNull();
+    expect(deps.confirm).not.toHaveBeenCalled();
+
+    await run.load('31');
+    expect(state).toMatchObject({ failed: false, loaded: true });
+    expect(await run.start()).toBe(600_000);
+  });
+});
+
+describe('a write without a reply', () => {
+  it('is handed to the screen for "开始演练", the steps and the end, never for the re-sync', async () => {
+    const sendFailed = vi.fn();
+    const t = await setup();
+    const run = createDrillRun({ ...t.deps, sendFailed } as unknown as RunDeps);
+    await run.load('31');
+    const offline = new Error('offline');
+    t.api.startDrill.mockRejectedValueOnce(offline);
+    expect(await run.start()).toBeNull();
+    expect(sendFailed).toHaveBeenCalledTimes(1);
+    expect(await run.start()).toBe(600_000);
+    t.api.startDrill.mockRejectedValueOnce(offline);
+    expect(await run.resync()).toBeNull();
+    expect(sendFailed).toHaveBeenCalledTimes(1);
+    t.api.updateDddrill.mockRejectedValueOnce(offline);
+    expect(await run.next()).toBe('no-reply');
+    expect(run.state.current).toBe(0);
+    expect(sendFailed).toHaveBeenCalledTimes(2);
+    t.api.countdownEnd.mockRejectedValueOnce(offline);
+    expect(await run.timeUp()).toBe('failed');
+    expect(sendFailed).toHaveBeenCalledTimes(3);
+    expect(t.deps.back).not.toHaveBeenCalled();
+  });
+});

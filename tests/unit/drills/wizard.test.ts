@@ -490,3 +490,47 @@ describe('grids and subjects', () => {
     });
   });
 });
+
+describe('a continued plan that cannot be read', () => {
+  it.each([
+    ['no reply', () => Promise.reject(new Error('offline')), true],
+    ['a refusal', async () => ({ success: false, failReasonShow: '无权限' }), false],
+    ['no row', async () => ({ success: true, root: [] }), false],
+  ])('after %s saves nothing over it, and a read that succeeds lets it be saved again', async (_, reply, noReply) => {
+    const t = setup();
+    t.api.selectDrillPlanList.mockImplementationOnce(reply as never);
+    await t.wizard.open({ isEdit: 'edit', id: 40 });
+    expect(t.state).toMatchObject({ failed: true, noReply, loading: false });
+    for (const action of [t.wizard.draft, t.wizard.next, t.wizard.publish]) expect(await action()).toBe('unloaded');
+    expect(t.api.saveDrillPlan).not.toHaveBeenCalled();
+    expect(t.api.addDrillPlan).not.toHaveBeenCalled();
+
+    await t.wizard.open({ isEdit: 'edit', id: 40 });
+    expect(t.state).toMatchObject({ failed: false, page: 3 });
+    expect(await t.wizard.draft()).toBe('done');
+    expect(t.api.saveDrillPlan).toHaveBeenCalledWith(expect.objectContaining({ edpnId: 40, edpnCurStep: 3 }));
+  });
+
+  it('saves nothing while the plan is still on its way', async () => {
+    const t = setup();
+    const read = deferred();
+    t.api.selectDrillPlanList.mockReturnValueOnce(read.promise as never);
+    const opened = t.wizard.open({ isEdit: 'edit', id: 40 });
+    expect(await t.wizard.draft()).toBe('unloaded');
+    read.resolve({ success: true, root: [storedPlan()] });
+    await opened;
+    expect(t.api.saveDrillPlan).not.toHaveBeenCalled();
+  });
+
+  it('hands a save without a reply to the screen, which says so; a refusal is only toasted', async () => {
+    const t = await filledNewPlan();
+    const sendFailed = vi.fn();
+    const w = createDrillWizard({ ...t.deps, sendFailed } as unknown as WizardDeps);
+    await w.open({});
+    const offline = new Error('offline');
+    t.api.addDrillPlan.mockRejectedValueOnce(offline);
+    expect(await w.draft()).toBe('no-reply');
+    expect(sendFailed).toHaveBeenCalledWith(offline);
+    expect(t.deps.back).not.toHaveBeenCalled();
+  });
+});
