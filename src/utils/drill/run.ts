@@ -203,7 +203,10 @@ export function createDrillRun(deps: RunDeps) {
   }
 
   async function askStart(asked: boolean) {
-    const env = await ask(() => api.startDrill({ orgEmergencyDrillId: drillId() }), asked ? deps.sendFailed : undefined);
+    const env = await ask(
+      () => api.startDrill({ orgEmergencyDrillId: drillId() }),
+      asked ? deps.sendFailed : undefined,
+    );
     return env === null ? null : { ok: isSuccess(env), remaining: remainingOf(env) };
   }
 

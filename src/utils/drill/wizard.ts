@@ -32,6 +32,15 @@ import { textOf as text } from '@/utils/text';
 
 export type WizardPage = 1 | 3 | 4;
 
+/** the application-wide event by which the template screen hands back `{ tempItem }` */
+export const TEMPLATE_EVENT = 'getTemplate';
+
+/** the template inside a "getTemplate" event; anything else is no choice */
+export function templateOfEvent(data: unknown): DrillTemplateRecord | null {
+  const item = data && typeof data === 'object' ? (data as { tempItem?: unknown }).tempItem : null;
+  return item && typeof item === 'object' ? (item as DrillTemplateRecord) : null;
+}
+
 /** the page a stored plan reopens at: 3 and 4 as stored, everything else (2, missing, odd) page 1 */
 export function pageFromStored(value: unknown): WizardPage {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
