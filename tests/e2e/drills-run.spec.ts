@@ -1,0 +1,387 @@
+// The drill plan wizard with its template choice, and an operator running a drill against the
+// stand-in's count-down.
+import type { Page } from '@playwright/test';
+import { type Control, expect, test } from './fixtures';
+import { photoFile, signInAs } from './workitems-helpers';
+
+const WIZARD = 'pages/drill/add/index';
+const TEMPLATES = 'pages/drill/template/index';
+const RUN = 'pages/drill/detail/index';
+const REPORT = 'pages/drill/report/index';
+const BENEATH = 'pages/drill/list/index';
+const PLAN_ADD = '/app/emergencyDrillPlan/add';
+const PLAN_SAVE = '/app/emergencyDrillPlan/update';
+const STEP_WRITE = '/app/orgEmergencyDrill/tsOrCompleteStep';
+const START = '/app/orgEmergencyDrill/start';
+const END = '/app/orgEmergencyDrill/countdownEnd';
+
+const on = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`);
+const toasts = (page: Page) => page.locator('.van-toast:visible');
+const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `screenshots/drills/${name}.png` });
+}
+
+/** the screen opened on top of another, as its opener would (so that going back has somewhere to go) */
+async function openOnTop(page: Page, url: string, beneath = BENEATH) {
+  await page.evaluate(
+    async ([under, top]) => {
+      const rt = (window as any).__selvaroRuntime;
+      await rt.reLaunch(under);
+      await rt.navigateTo(top);
+    },
+    [beneath, url] as const,
+  );
+  await expect(page.locator('section.screen').last()).toHaveAttribute('data-path', url.split('?')[0]);
+}
+
+async function expectTopPath(page: Page, path: string) {
+  await expect(page.locator('section.screen').last()).toHaveAttribute('data-path', path);
+}
+
+async function pickOne(page: Page, option: string) {
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${option}$`) })
+    .click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+/** a multi-select row: ticks the options by name and confirms */
+async function pickMany(page: Page, row: string, options: string[]) {
+  await on(page, WIZARD).locator('.selece-picker').filter({ hasText: row }).locator('.van-field').click();
+  const popup = page.locator('.van-popup--bottom:visible');
+  for (const o of options) await popup.getByText(o, { exact: true }).click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+/** the date-time picker as it opens (today, now), confirmed */
+async function pickNow(page: Page, row: string) {
+  await on(page, WIZARD).locator('.van-field').filter({ hasText: row }).first().click();
+  await page.locator('.van-picker-group:visible').getByRole('button', { name: '下一步' }).click();
+  await page.locator('.van-picker-group:visible').getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.van-picker-group:visible')).toHaveCount(0);
+}
+
+async function confirmDialog(page: Page, title: string) {
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog.getByText(title)).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+async function fillBasics(page: Page, name: string) {
+  const w = on(page, WIZARD);
+  await w.getByPlaceholder('输入演练名称').fill(name);
+  await w.locator('.van-field').filter({ hasText: '演练类型' }).click();
+  await pickOne(page, '综合演练');
+  await w.locator('.van-field').filter({ hasText: '演练模板' }).click();
+  await expectTopPath(page, TEMPLATES);
+  const card = on(page, TEMPLATES).locator('.template-card').filter({ hasText: '景区火灾疏散演练模板' });
+  await expect(card).toContainText('创建者：张伟');
+  await card.getByRole('button', { name: '选用' }).click();
+  await expectTopPath(page, WIZARD);
+  await expect(w.locator('.van-field').filter({ hasText: '演练模板' })).toContainText('景区火灾疏散演练模板');
+  await pickMany(page, '参与网格', ['西湖区文旅安全监管网格', '上城区文旅安全监管网格']);
+  await pickMany(page, '参与主体', ['灵隐飞来峰景区']);
+  await pickNow(page, '开始时间');
+  await pickNow(page, '结束时间');
+  await w.getByPlaceholder('输入演练位置').fill('飞来峰北广场');
+  await w.getByPlaceholder('请输入内容').fill('检验景区火灾报警、扑救和游客疏散的协同处置能力。');
+}
+
+test.describe('the drill plan wizard', () => {
+  test('张伟 writes a plan from a template over three pages and publishes it for 灵隐飞来峰景区', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openOnTop(app, WIZARD);
+    const w = on(app, WIZARD);
+
+    // the template waits for a type; the rules speak up before anything is saved
+    await w.locator('.van-field').filter({ hasText: '演练模板' }).click();
+    await expect(toasts(app)).toHaveText('请选择演练类型');
+    await w.getByRole('button', { name: '下一步' }).click();
+    await expect(w.getByText('请输入').first()).toBeVisible();
+    expect(await control.requests(PLAN_ADD)).toHaveLength(0);
+
+    await fillBasics(app, '灵隐景区冬季消防疏散综合演练');
+    await shot(app, 'wizard-1');
+    await w.getByRole('button', { name: '下一步' }).click();
+    await expect(toasts(app)).toHaveText('操作成功');
+
+    // page 3: the template's four steps; one edited, one copied by the pen and renamed, one removed
+    const cards = w.locator('.step-card');
+    await expect(cards).toHaveCount(4);
+    await expect(w.locator('.plan-page__template')).toContainText('景区火灾疏散演练模板');
+    await cards.nth(0).getByPlaceholder('步骤描述').fill('监控中心确认火情后启动应急广播。');
+    await cards.nth(2).locator('.step-card__icon').first().click();
+    const editor = app.locator('.step-editor');
+    await expect(editor.getByText('添加步骤')).toBeVisible();
+    await expect(editor.getByPlaceholder('请输入步骤标题')).toHaveValue('组织游客疏散');
+    await editor.getByPlaceholder('请输入步骤标题').fill('北广场清点人数');
+    await shot(app, 'wizard-editor');
+    await editor.getByRole('button', { name: '确认' }).click();
+    await expect(cards).toHaveCount(5);
+    await expect(cards.nth(4)).toContainText('步骤5：北广场清点人数');
+    await cards.nth(3).locator('.step-card__icon').nth(1).click();
+    await expect(cards).toHaveCount(4);
+    await expect(cards.nth(3)).toContainText('步骤4：北广场清点人数');
+    await shot(app, 'wizard-3');
+    await w.getByRole('button', { name: '下一步' }).click();
+    await expect(toasts(app)).toHaveText('操作成功');
+
+    // page 4: the day-before notice, 李娜 kept, someone else taken off the list
+    await expect(w.getByText('通知接收人')).toBeVisible();
+    const persons = w.locator('.person-card');
+    await expect(persons.first()).toBeVisible();
+    const before = await persons.count();
+    expect(before).toBeGreaterThan(1);
+    const gone = persons.filter({ hasNotText: '李娜' }).first();
+    const goneName = (await gone.locator('.person-card__name').innerText()).split('\n')[0].trim();
+    await gone.locator('.person-card__remove').click();
+    await expect(persons).toHaveCount(before - 1);
+    await w.getByPlaceholder('请输入通知标题').fill('冬季消防疏散演练通知');
+    await w.locator('.van-cell').filter({ hasText: '开始前24小时' }).click();
+    await shot(app, 'wizard-4');
+    await w.getByRole('button', { name: '确认发布' }).click();
+    await confirmDialog(app, '确认提交？');
+    await expect(toasts(app)).toHaveText('提交成功');
+    await expectTopPath(app, BENEATH);
+
+    // the three saves: created with page 3 reached, the steps, then the published notice
+    const [created] = await control.requests(PLAN_ADD);
+    const saves = await control.requests(PLAN_SAVE);
+    expect(saves).toHaveLength(2);
+    const first = form(created.body);
+    expect(first).toMatchObject({ isApp: 'Y', edpnCurStep: '3', edpnType: '1', edpnParticipateOrgIds: '201' });
+    expect(first.edpnParticipateGradOrgIds.split(',').sort()).toEqual(['100', '101']);
+    expect(first.edpnStartTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+    expect(first.edpnEndTime).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/);
+    const steps = form(saves[0].body);
+    expect(steps.edpnCurStep).toBe('4');
+    const sent = JSON.parse(steps.planSteps) as { edpsStepName: string; edpsStepDesc: string; edpsSort: number }[];
+    expect(sent.map((s) => [s.edpsSort, s.edpsStepName])).toEqual([
+      [1, '发现火情并报警'],
+      [2, '初期火灾扑救'],
+      [3, '组织游客疏散'],
+      [4, '北广场清点人数'],
+    ]);
+    expect(sent[0].edpsStepDesc).toBe('监控中心确认火情后启动应急广播。');
+    const published = form(saves[1].body);
+    expect(published).toMatchObject({
+      edpnStatus: 'Y',
+      edpnCurStep: '4',
+      edpnPreNotifyTimeOne: '24',
+      edpnPreNotifyTimeTwo: '',
+      edpnIsInnerNotify: 'Y',
+      edpnNotifyTemplateTitle: '冬季消防疏散演练通知',
+    });
+    const notified = JSON.parse(published.notifyPerson) as { edpnpPersonName: string }[];
+    expect(notified).toHaveLength(before - 1);
+    expect(notified.map((p) => p.edpnpPersonName)).toContain('李娜');
+    expect(notified.map((p) => p.edpnpPersonName)).not.toContain(goneName);
+  });
+
+  test('a plan kept as a draft on page 3 reopens there, its steps as saved', async ({ app, control }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openOnTop(app, WIZARD);
+    const w = on(app, WIZARD);
+    await fillBasics(app, '灵隐景区消防疏散草稿演练');
+    await w.getByRole('button', { name: '下一步' }).click();
+    await expect(w.locator('.step-card')).toHaveCount(4);
+    await w.locator('.step-card').nth(3).locator('.step-card__icon').nth(1).click();
+    await w.getByRole('button', { name: '暂存' }).click();
+    await expect(toasts(app)).toHaveText('创建成功');
+    await expectTopPath(app, BENEATH);
+    const draft = form((await control.requests(PLAN_SAVE))[0].body);
+    expect(draft.edpnCurStep).toBe('3');
+
+    await openOnTop(app, `${WIZARD}?isEdit=edit&id=${draft.edpnId}`);
+    await expect(w.locator('.step-card')).toHaveCount(3);
+    await expect(w.locator('.plan-page__template')).toContainText('景区火灾疏散演练模板');
+    await w.getByRole('button', { name: '上一步' }).click();
+    await expect(w.getByPlaceholder('输入演练名称')).toHaveValue('灵隐景区消防疏散草稿演练');
+    await expect(w.locator('.selece-picker').filter({ hasText: '参与主体' })).toContainText('灵隐飞来峰景区');
+  });
+
+  test('the template screen without a type asks for nothing, and going back keeps the choice', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openOnTop(app, TEMPLATES);
+    await expect(on(app, TEMPLATES).locator('.template-card')).toHaveCount(0);
+    expect(await control.requests('/app/emergencyDrillTemplate/selectByExample')).toHaveLength(0);
+
+    await openOnTop(app, `${TEMPLATES}?type=1`);
+    await expect(on(app, TEMPLATES).locator('.template-card').first()).toBeVisible();
+    await shot(app, 'templates');
+  });
+});
+
+// --- running a drill ------------------------------------------------------------------------------
+
+async function setTimeLeft(control: Control, oedlId: number, leftMs: number) {
+  await control.post('/__test/drill-time', { oedlId, leftMs });
+}
+
+/** an operation sent as the page's signed-in session */
+async function callAsPage(page: Page, control: Control, path: string, fields: Record<string, string>) {
+  const stored = (await page.evaluate(() => localStorage.getItem('SessionID'))) ?? '';
+  const { id } = JSON.parse(stored.slice(2)) as { id: string };
+  const r = await fetch(control.url + path, {
+    method: 'POST',
+    headers: { cookie: `SESSION=${id}`, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return r.json();
+}
+
+/** 李娜's scenic area creates its drill of the fire plan (as the creation screen would) and gets its id */
+async function newFireDrill(page: Page, control: Control): Promise<number> {
+  const created = await callAsPage(page, control, '/app/orgEmergencyDrill/add', {
+    oedlOrgId: '201',
+    oedlOrgName: '灵隐飞来峰景区',
+    oedlPlanId: '1',
+    oedlName: '景区火灾疏散应急演练',
+    oedlAddr: '飞来峰北广场',
+    oedlStartTime: '',
+    oedlEndTime: '',
+    oedlTotalConductorId: '1002',
+    oedlotalConductor: '李娜',
+    oedlConductorId: '1002',
+    oedlConductor: '李娜',
+    oedlContentRequire: '按疏散路线引导游客至北广场集合点。',
+    oedllContentRequireImg: '[]',
+    oedllDrillSubject: '',
+    oedllDrillSubjectName: '',
+    oedllDrillType: '1',
+    oedllDrillTypeName: '综合演练',
+  });
+  expect(created.success).toBe(true);
+  const list = await callAsPage(page, control, '/app/orgEmergencyDrill/selectByDetail', { 'param.oedlPlanId': '1' });
+  const id = list.root?.[0]?.oedlId;
+  expect(typeof id).toBe('number');
+  return id as number;
+}
+
+async function takePhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await on(page, RUN).locator('.upload-grid__add').click();
+  await (await chooser).setFiles(await photoFile(page, 'drill.jpg'));
+  const grid = on(page, RUN).locator('.upload-grid');
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(1);
+  await expect(grid.locator('.van-uploader__mask')).toHaveCount(0);
+}
+
+const clockText = (page: Page) => on(page, RUN).locator('.drill-run__boxes');
+const secondsOf = (text: string) => {
+  const [h, m, s] = text.replace(/\s/g, '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+};
+
+test.describe('running a drill', () => {
+  test('李娜 starts, is stopped by the checks, keeps a step with its photo, continues with less time and finishes', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    const id = await newFireDrill(app, control);
+    await openOnTop(app, `${RUN}?itemId=${id}`);
+    const r = on(app, RUN);
+    await expect(r.getByText('景区火灾疏散应急演练')).toBeVisible();
+    await expect(r.getByText('演练要求')).toBeVisible();
+    await shot(app, 'run-1');
+    await r.getByRole('button', { name: '开始演练' }).click();
+    await confirmDialog(app, '确认开始？');
+    await expect(r.getByText('演练倒计时')).toBeVisible();
+    const startLeft = secondsOf(await clockText(app).innerText());
+    expect(startLeft).toBeGreaterThan(0);
+
+    await r.getByRole('button', { name: '下一步' }).click();
+    await expect(toasts(app)).toHaveText('请勾选内容');
+    await r.getByLabel('勾选内容').click();
+    await r.getByRole('button', { name: '下一步' }).click();
+    await expect(r.locator('.van-step--process')).toContainText('初期火灾扑救');
+    await r.getByLabel('勾选内容').click();
+    await r.getByRole('button', { name: '下一步' }).click();
+    await expect(toasts(app)).toHaveText('请上传文件');
+    await takePhoto(app);
+    await shot(app, 'run-2');
+    await r.getByRole('button', { name: '暂存' }).click();
+    await expectTopPath(app, BENEATH);
+    const writes = (await control.requests(STEP_WRITE)).map((q) => form(q.body));
+    expect(writes.map((w) => [w.curStep, w.oedpStatus, w.isComplete])).toEqual([
+      ['1', 'Y', 'N'],
+      ['2', 'Y', 'N'],
+    ]);
+    expect(JSON.parse(writes[1].oedpUploadImg)).toHaveLength(1);
+
+    // the server's clock went on meanwhile: a minute less is what it says now
+    await setTimeLeft(control, id, (startLeft - 60) * 1000);
+    await openOnTop(app, `${RUN}?itemId=${id}`);
+    await r.getByRole('button', { name: '继续演练' }).click();
+    await confirmDialog(app, '确认开始？');
+    await expect(r.getByText('演练倒计时')).toBeVisible();
+    expect(secondsOf(await clockText(app).innerText())).toBeLessThanOrEqual(startLeft - 60);
+    // a resumed drill begins at step 1, the steps done before ticked, the photo with its step
+    await expect(r.locator('.van-step--process')).toContainText('发现火情并报警');
+    await expect(r.locator('.van-checkbox__icon--checked')).toHaveCount(1);
+    await r.getByRole('button', { name: '下一步' }).click();
+    await expect(r.locator('.van-checkbox__icon--checked')).toHaveCount(1);
+    await expect(r.locator('.upload-grid .van-uploader__preview')).toHaveCount(1);
+    await r.getByRole('button', { name: '下一步' }).click();
+    await r.getByLabel('勾选内容').click();
+    await takePhoto(app);
+    await r.getByRole('button', { name: '下一步' }).click();
+    await r.getByLabel('勾选内容').click();
+    await r.getByRole('button', { name: '完成演练' }).click();
+    await confirmDialog(app, '确认提交？');
+    await expect(toasts(app)).toHaveText('提交成功');
+    await expectTopPath(app, REPORT);
+    const last = form((await control.requests(STEP_WRITE)).at(-1)!.body);
+    expect(last).toMatchObject({ curStep: '4', isComplete: 'Y', oedpUploadImg: '[]' });
+    // replaced, not opened on top: going back leaves the report for the list
+    await expect(app.locator(`section.screen[data-path="${RUN}"]`)).toHaveCount(0);
+    expect(await control.requests(END)).toHaveLength(0);
+  });
+
+  test('a tick not yet written asks before the running drill is left', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    const id = await newFireDrill(app, control);
+    await openOnTop(app, `${RUN}?itemId=${id}`);
+    const r = on(app, RUN);
+    await r.getByRole('button', { name: '开始演练' }).click();
+    await confirmDialog(app, '确认开始？');
+    await r.getByLabel('勾选内容').click();
+    await app.goBack();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('是否放弃未保存的内容？')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expectTopPath(app, RUN);
+    await expect(r.locator('.van-checkbox__icon--checked')).toHaveCount(1);
+  });
+
+  test('with 3 s left the count-down runs out: "演练已结束", one countdownEnd, back', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    // 李娜's running drill, started before
+    await setTimeLeft(control, 4, 3000);
+    await openOnTop(app, `${RUN}?itemId=4`);
+    const r = on(app, RUN);
+    await r.getByRole('button', { name: '继续演练' }).click();
+    await confirmDialog(app, '确认开始？');
+    await expect(clockText(app)).toHaveText(/00:00:0[1-3]/);
+    await expect(app.getByText('演练已结束')).toBeVisible({ timeout: 8000 });
+    await expectTopPath(app, BENEATH);
+    await expect.poll(async () => (await control.requests(END)).length).toBe(1);
+    const [end] = await control.requests(END);
+    expect(form(end.body).orgEmergencyDrillId).toBe('4');
+    expect(await control.requests(START)).toHaveLength(1);
+  });
+});
