@@ -308,7 +308,7 @@ test.describe('running a drill', () => {
     await expect(toasts(app)).toHaveText('请勾选内容');
     await r.getByLabel('勾选内容').click();
     await r.getByRole('button', { name: '下一步' }).click();
-    await expect(r.locator('.van-step--process')).toContainText('初期火灾扑救');
+    await expect(r.locator('.steps-bar__item--current')).toContainText('初期火灾扑救');
     await r.getByLabel('勾选内容').click();
     await r.getByRole('button', { name: '下一步' }).click();
     await expect(toasts(app)).toHaveText('请上传文件');
@@ -331,7 +331,7 @@ test.describe('running a drill', () => {
     await expect(r.getByText('演练倒计时')).toBeVisible();
     expect(secondsOf(await clockText(app).innerText())).toBeLessThanOrEqual(startLeft - 60);
     // a resumed drill begins at step 1, the steps done before ticked, the photo with its step
-    await expect(r.locator('.van-step--process')).toContainText('发现火情并报警');
+    await expect(r.locator('.steps-bar__item--current')).toContainText('发现火情并报警');
     await expect(r.locator('.van-checkbox__icon--checked')).toHaveCount(1);
     await r.getByRole('button', { name: '下一步' }).click();
     await expect(r.locator('.van-checkbox__icon--checked')).toHaveCount(1);
@@ -383,5 +383,60 @@ test.describe('running a drill', () => {
     const [end] = await control.requests(END);
     expect(form(end.body).orgEmergencyDrillId).toBe('4');
     expect(await control.requests(START)).toHaveLength(1);
+  });
+});
+
+test.describe('long drills', () => {
+  test('eight steps and a 20-character name fit the phone, the current step in sight', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    const names = [
+      '接警',
+      '启动应急广播并通知各岗位',
+      '初期处置',
+      '疏散游客',
+      '清点人数',
+      '伤员救护',
+      '恢复秩序',
+      '演练总结',
+    ];
+    const drill = {
+      oedlId: 6,
+      oedlName: '灵隐飞来峰景区冬季森林防火与游客疏散演练',
+      oedlStatus: 'NOT_STARTED',
+      oedllDrillSubject: '1',
+      oedlotalConductor: '李娜',
+      oedlConductor: '赵敏',
+      oedlAddr: '灵隐飞来峰景区北广场及周边林区',
+      oedlContentRequire: '检验各岗位在林区火情下的报警、扑救和疏散协同。',
+      stepProcess: names.map((n, i) => ({
+        oedpId: 600 + i,
+        oedpStepName: n,
+        oedpStepDesc: `${n}：按预案执行并记录。`,
+        oedpIsUploadImg: i % 2 ? 'true' : 'false',
+        oedpStatus: 'N',
+        oedpUploadImg: '[]',
+      })),
+    };
+    expect(drill.oedlName).toHaveLength(20);
+    await control.fault({
+      path: '/app/orgEmergencyDrill/selectByDetail',
+      body: JSON.stringify({ success: true, root: [drill], totalSize: 1 }),
+    });
+    // the stand-in's own drill 6 has one step: the writes of these made-up ones are answered here
+    await control.fault({ path: STEP_WRITE, body: JSON.stringify({ success: true }) });
+    await openOnTop(app, `${RUN}?itemId=6`);
+    const r = on(app, RUN);
+    await expect(r.getByText(drill.oedlName)).toBeVisible();
+    await shot(app, 'run-1-long');
+    await r.getByRole('button', { name: '开始演练' }).click();
+    await confirmDialog(app, '确认开始？');
+    for (let i = 0; i < 6; i++) {
+      await r.getByLabel('勾选内容').click();
+      if (i % 2) await takePhoto(app);
+      await r.getByRole('button', { name: '下一步' }).click();
+      await expect(r.locator('.steps-bar__item--current')).toContainText(names[i + 1]);
+    }
+    await expect(r.locator('.steps-bar__item--current')).toBeInViewport();
+    await shot(app, 'run-2-eight-steps');
   });
 });
