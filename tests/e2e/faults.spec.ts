@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { type Control, expect, type Fault, test } from './fixtures';
 import { expectTop, PASSWORD, writeStore } from './launch-helpers';
+import * as drill from './drills-helpers';
 import { photoFile, shot, signInAs } from './workitems-helpers';
 
 // every row brings its own stand-in state and page: the rows spread over the workers
@@ -148,6 +149,7 @@ interface SubmittingScreen {
 const HANDLING_TEXT = '已关闭燃气总阀，软管更换中。';
 const CREATE_NAME = '游船码头救生圈缺失';
 const ORDER_NAME = '车辆灭火器月检';
+const DRILL_PLAN_NAME = '灵隐景区冬季消防疏散综合演练';
 
 async function expectHandlingKept(page: Page, photos: number) {
   await expect(on(page, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(HANDLING_TEXT);
@@ -338,6 +340,48 @@ const SUBMITTING: SubmittingScreen[] = [
     submit: (page) => on(page, RUN).getByRole('button', { name: '完成巡查' }).click(),
     expectKept: expectInspectionKept,
   },
+  {
+    name: 'the drill plan wizard "下一步"',
+    path: '/app/emergencyDrillPlan/add',
+    unreadable: '操作失败',
+    success: '操作成功',
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await drill.openOnTop(page, drill.WIZARD);
+      await drill.fillBasics(page, DRILL_PLAN_NAME);
+    },
+    submit: (page) => on(page, drill.WIZARD).getByRole('button', { name: '下一步' }).click(),
+    async expectKept(page) {
+      const w = on(page, drill.WIZARD);
+      await expect(w.getByPlaceholder('输入演练名称')).toHaveValue(DRILL_PLAN_NAME);
+      await expect(w.locator('.van-field').filter({ hasText: '演练模板' })).toContainText('景区火灾疏散演练模板');
+      await expect(w.locator('.selece-picker').filter({ hasText: '参与主体' })).toContainText('灵隐飞来峰景区');
+    },
+  },
+  {
+    name: 'running a drill "完成演练"',
+    path: '/app/orgEmergencyDrill/tsOrCompleteStep',
+    unreadable: '提交失败',
+    success: '提交成功',
+    async open(page, control) {
+      // 李娜's single-step drill, started here
+      await signInAs(page, control, 'lina');
+      await drill.openOnTop(page, `${drill.RUN}?itemId=6`);
+      const r = on(page, drill.RUN);
+      await r.getByRole('button', { name: '开始演练' }).click();
+      await drill.confirmDialog(page, '确认开始？');
+      await r.getByLabel('勾选内容').click();
+    },
+    async submit(page) {
+      await on(page, drill.RUN).getByRole('button', { name: '完成演练' }).click();
+      await confirm(page);
+    },
+    async expectKept(page) {
+      const r = on(page, drill.RUN);
+      await expect(r.locator('.van-checkbox__icon--checked')).toHaveCount(1);
+      await expect(r.getByText('演练倒计时')).toBeVisible();
+    },
+  },
 ];
 
 const SUBMIT_FAULTS: { kind: FaultKind; message: (s: SubmittingScreen) => string }[] = [
@@ -507,6 +551,54 @@ const LOADING: LoadingScreen[] = [
       await run.getByRole('button', { name: '重新加载' }).click();
       await expect(inspectionItem(page, '索道下站候车区')).toBeVisible();
       await expect(run.getByRole('button', { name: '保存' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'a continued drill plan',
+    path: '/app/emergencyDrillPlan/selectByExample',
+    sends: '/app/emergencyDrillPlan/update',
+    nullRow: JSON.stringify({ success: true, root: [null] }),
+    async open(page, control) {
+      // 张伟's draft kept on page 3
+      await signInAs(page, control, 'zhangwei');
+      await drill.openOnTop(page, `${drill.WIZARD}?isEdit=edit&id=8`);
+    },
+    async expectNothingSent(page, message) {
+      const w = on(page, drill.WIZARD);
+      await expect(w.locator('.load-error')).toContainText(message);
+      if (message === NO_REPLY) await drill.shot(page, 'wizard-load-failed');
+      for (const name of ['暂存', '下一步']) {
+        await expect(w.getByRole('button', { name })).toBeDisabled();
+        await w.getByRole('button', { name }).click({ force: true });
+      }
+    },
+    async expectRecovers(page) {
+      const w = on(page, drill.WIZARD);
+      await w.getByRole('button', { name: '重新加载' }).click();
+      await expect(w.locator('.step-card').first()).toBeVisible();
+      await expect(w.getByRole('button', { name: '暂存' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'the drill execution screen',
+    path: '/app/orgEmergencyDrill/selectByDetail',
+    sends: '/app/orgEmergencyDrill/start',
+    nullRow: JSON.stringify({ success: true, root: [null] }),
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await drill.openOnTop(page, `${drill.RUN}?itemId=6`);
+    },
+    async expectNothingSent(page, message) {
+      const r = on(page, drill.RUN);
+      await expect(r.locator('.load-error')).toContainText(message);
+      await expect(r.getByRole('button', { name: '开始演练' })).toHaveCount(0);
+      if (message === NO_REPLY) await drill.shot(page, 'run-load-failed');
+    },
+    async expectRecovers(page) {
+      const r = on(page, drill.RUN);
+      await r.getByRole('button', { name: '重新加载' }).click();
+      await expect(r.getByRole('button', { name: '开始演练' })).toBeEnabled();
+      await expect(r.getByText('演练要求')).toBeVisible();
     },
   },
 ];
