@@ -174,6 +174,15 @@ test.describe('the education centre', () => {
     expect([rank.get('page'), rank.get('limit'), rank.get('name')]).toEqual(['1', '0', '']);
     await expect(centre.getByText('没有更多数据了～')).toHaveCount(0);
     await shot(app, 'centre-ranking');
+
+    // a refused ranking is an empty one, without a message
+    await control.fault({ path: RANK, noSuccess: true, times: 1 });
+    await centre.locator('input').first().fill('西湖');
+    await centre.locator('input').first().press('Enter');
+    await expect(centre.getByText('暂无数据')).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    expect((await sent(control, RANK)).at(-1)?.get('name')).toBe('西湖');
+    await expect(app.locator('.van-toast:visible')).toHaveCount(0);
   });
 
   test('a failed second page ends the list under the rows already shown; a page that gets no reply can be asked again', async ({

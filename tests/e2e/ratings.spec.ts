@@ -105,6 +105,26 @@ test.describe('rating a subject', () => {
     await shot(app, 'entry-refused');
   });
 
+  test('chosen scores are not dropped by the back arrow without asking; 取消 leaves at once', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'zhangwei');
+    await open(app, `${LIST}?${LINGYIN}`);
+    await on(app, LIST).getByRole('button', { name: '去评分' }).click();
+    const entry = on(app, CREATE);
+    await score(app, '应急演练', 6);
+    await app.getByRole('button', { name: '返回' }).last().click();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('是否放弃未保存的内容？')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(entry.getByRole('radio', { checked: true })).toHaveText(['6']);
+    await entry.getByRole('button', { name: '取消' }).click();
+    await expect(on(app, LIST)).toBeVisible();
+    await expect(entry).toHaveCount(0);
+    expect(await control.requests(ADD)).toHaveLength(0);
+  });
+
   test('an entry that gets no reply says so, keeps the scores, and the same tap then goes through', async ({
     app,
     control,
