@@ -25,6 +25,7 @@ const ORDER = 'pages/event/createOrder/index';
 const RATE_LIST = 'pages/rate/list/index';
 const RATE = 'pages/rate/create/index';
 const RUN = 'pages/danger/create/index';
+const ITEMS = 'pages/danger/edit-inspect/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -97,6 +98,13 @@ async function recordInspection(page: Page) {
     await inspectionItem(page, name).getByRole('button', { name: '安全' }).click();
   await inspectionItem(page, '索道下站候车区').getByRole('button', { name: '异常' }).click();
   await inspectionItem(page, '索道下站候车区').getByPlaceholder('请输入内容').fill(INSPECTION_TEXT);
+}
+
+const itemPopup = (page: Page) => page.locator('.item-popup');
+
+async function addItem(page: Page) {
+  if (!(await itemPopup(page).isVisible())) await on(page, ITEMS).getByRole('button', { name: '新增' }).click();
+  await itemPopup(page).getByRole('button', { name: '确定' }).click();
 }
 
 async function expectInspectionKept(page: Page) {
@@ -380,6 +388,30 @@ const SUBMITTING: SubmittingScreen[] = [
       const r = on(page, drill.RUN);
       await expect(r.locator('.van-checkbox__icon--checked')).toHaveCount(1);
       await expect(r.getByText('演练倒计时')).toBeVisible();
+    },
+  },
+  {
+    name: 'adding an inspection item "确定"',
+    path: '/app/scenicAreaPatrol/add',
+    unreadable: '操作失败',
+    success: '添加成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, LIST);
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${ITEMS}?itemId=1`);
+      await expect(on(page, ITEMS).locator('.item-block')).toHaveCount(2);
+      await on(page, ITEMS).getByRole('button', { name: '新增' }).click();
+      await itemPopup(page).getByPlaceholder('输入名称').fill('游客中心母婴室');
+      await itemPopup(page).getByPlaceholder('输入地址').fill('游客中心二楼');
+    },
+    submit: addItem,
+    async expectKept(page) {
+      // the popup closed at once; it opens again with what was typed
+      await expect(itemPopup(page)).toBeHidden();
+      await expect(on(page, ITEMS).locator('.item-block')).toHaveCount(2);
+      await on(page, ITEMS).getByRole('button', { name: '新增' }).click();
+      await expect(itemPopup(page).getByPlaceholder('输入名称')).toHaveValue('游客中心母婴室');
+      await expect(itemPopup(page).getByPlaceholder('输入地址')).toHaveValue('游客中心二楼');
     },
   },
 ];

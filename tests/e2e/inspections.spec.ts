@@ -230,3 +230,293 @@ test.describe('running an inspection', () => {
     await expect(on(app, RUN).getByRole('button', { name: '保存' })).toBeEnabled();
   });
 });
+
+const MINE = 'pages/inspect/main/index';
+const RESULT = 'pages/inspect/result/index';
+const VIEWER = 'pages/public/web/index';
+
+/** the test hook opens screens that no built screen opens yet, on top of 待办事项 so back works */
+async function pushScreen(page: Page, url: string) {
+  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), LIST);
+  await expect(on(page, LIST)).toBeVisible();
+  await page.evaluate((u) => (window as any).__selvaroRuntime.navigateTo(u), url);
+}
+
+const segmentTab = (page: Page, label: RegExp) =>
+  on(page, MINE).locator('.select-tibs__item').filter({ hasText: label });
+const topPath = (page: Page) =>
+  page.evaluate(() => {
+    const pages = (window as any).__selvaroRuntime.pages();
+    return pages[pages.length - 1] as { path: string; query: Record<string, string> };
+  });
+
+test.describe('my inspections', () => {
+  test('counts, pages to the end, goes back to the first segment and resumes a pending task', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    await pushScreen(app, MINE);
+    const mine = on(app, MINE);
+    await expect(segmentTab(app, /^全部巡查\(22\)$/)).toBeVisible();
+    await expect(segmentTab(app, /^未巡查任务\(1\)$/)).toBeVisible();
+    await expect(mine.locator('.patrol-card')).toHaveCount(20);
+    await shot(app, 'mine-all');
+    await mine.locator('.list-footer').scrollIntoViewIfNeeded();
+    await expect(mine.getByText('没有更多数据了～')).toBeVisible();
+    await expect(mine.locator('.patrol-card')).toHaveCount(22);
+    const pages = (await control.requests('/app/patrol/selectMyPatrol')).map((r) => new URLSearchParams(r.body));
+    expect(pages.filter((p) => p.get('orderType') === 'desc').map((p) => p.get('page'))).toEqual(['1', '2']);
+    // the pending count was asked once, not again for the second page
+    expect(pages.filter((p) => p.get('orderType') === null)).toHaveLength(1);
+
+    await segmentTab(app, /^未巡查任务/).click();
+    await expect(mine.locator('.patrol-card')).toHaveCount(1);
+    await expect(mine.locator('.patrol-card').getByRole('button', { name: '去巡检' })).toBeVisible();
+    await shot(app, 'mine-pending');
+    await mine.getByRole('button', { name: '去巡检' }).click();
+    await expect(item(app, '游客餐厅后厨')).toBeVisible();
+    await mark(app, '游客餐厅后厨', '异常');
+    await item(app, '游客餐厅后厨').getByPlaceholder('请输入内容').fill('排烟罩油污较多。');
+    await on(app, RUN).getByRole('button', { name: '保存' }).click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('保存成功');
+
+    // back on the list: the first segment again, with all entries
+    await expect(mine).toBeVisible();
+    await expect(mine.locator('.select-tibs__item--active')).toHaveText(/^全部巡查/);
+    await expect(mine.locator('.patrol-card')).toHaveCount(20);
+    await segmentTab(app, /^未巡查任务/).click();
+    await mine.getByRole('button', { name: '去巡检' }).click();
+    await expect(item(app, '游客餐厅后厨').getByPlaceholder('请输入内容')).toHaveValue('排烟罩油污较多。');
+    expect((await control.requests('/app/todoMaster/selectDetail')).length).toBe(2);
+  });
+
+  test('the export opens the document viewer on a workbook that downloads', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await pushScreen(app, MINE);
+    await expect(on(app, MINE).locator('.patrol-card').first()).toBeVisible();
+    await on(app, MINE).getByText('导出巡检数据').click();
+    await expect(on(app, VIEWER)).toBeVisible();
+    const top = await topPath(app);
+    expect(top.path).toBe(VIEWER);
+    expect(top.query.showBtn).toBe('1');
+    expect(top.query.url).toMatch(new RegExp(`^${control.url}/upload/\\d{4}/\\d{2}/[0-9a-f]{32}\\.xlsx$`));
+    const file = await app.request.get(top.query.url);
+    expect(file.status()).toBe(200);
+    expect((await file.body()).subarray(0, 2).toString()).toBe('PK');
+    await expect(on(app, VIEWER).getByRole('button', { name: '复制URL去浏览器打开' })).toBeVisible();
+    await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0);
+  });
+
+  test('a completed inspection shows every result, description and photo', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await openMatterInspection(app);
+    for (const name of ['游客中心公共卫生间', '游客餐厅后厨', '飞来峰步道护栏']) await mark(app, name, '安全');
+    await mark(app, '索道下站候车区', '异常');
+    await item(app, '索道下站候车区').getByPlaceholder('请输入内容').fill(ABNORMAL_TEXT);
+    await takePhotos(app, item(app, '索道下站候车区'), 2);
+    await on(app, RUN).getByRole('button', { name: '完成巡查' }).click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('操作成功');
+    const [started] = await control.requests('/app/patrol/startPatrol');
+    expect(started).toBeTruthy();
+    const saplgId = (await lastSave(control)).fields.get('saplgId');
+
+    await pushScreen(app, MINE);
+    await expect(segmentTab(app, /^未巡查任务\(0\)$/)).toBeVisible();
+    await pushScreen(app, `${RESULT}?itemId=${saplgId}`);
+    const result = on(app, RESULT);
+    await expect(result.locator('.top-place')).toContainText('灵隐飞来峰景区');
+    await expect(result.getByText('巡检人：')).toBeVisible();
+    await expect(result.locator('.patrol-result__row').filter({ hasText: '李娜' })).toBeVisible();
+    await expect(result.locator('.patrol-result__row').filter({ hasText: '完成时间：' })).toContainText(
+      /\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/,
+    );
+    await expect(result.locator('.result-item')).toHaveCount(4);
+    await expect(result.locator('.result-item').filter({ hasText: '安全' })).toHaveCount(3);
+    const abnormal = result.locator('.result-item').filter({ hasText: '索道下站候车区' });
+    await expect(abnormal.getByText('异常')).toBeVisible();
+    await expect(abnormal.getByText(ABNORMAL_TEXT)).toBeVisible();
+    const photos = abnormal.locator('.photo-strip img');
+    await expect(photos).toHaveCount(2);
+    await expect.poll(() => photos.first().evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    await shot(app, 'result');
+  });
+
+  test('an old record shows an item nobody recorded as abnormal without a description', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await pushScreen(app, MINE);
+    await expect(on(app, MINE).locator('.patrol-card').first()).toBeVisible();
+    // the round saved halfway: two items recorded, two not
+    await on(app, MINE).locator('.list-footer').scrollIntoViewIfNeeded();
+    await expect(on(app, MINE).locator('.patrol-card')).toHaveCount(22);
+    await on(app, MINE).locator('.patrol-card').last().click();
+    const result = on(app, RESULT);
+    await expect(result.locator('.result-item')).toHaveCount(4);
+    await expect(
+      result.locator('.result-item').filter({ hasText: '游客中心公共卫生间' }).getByText('安全'),
+    ).toBeVisible();
+    const open = result.locator('.result-item').filter({ hasText: '飞来峰步道护栏' });
+    await expect(open.getByText('异常')).toBeVisible();
+    await expect(open.locator('.result-item__detail')).toHaveCount(0);
+    await expect(result.locator('.patrol-result__row').filter({ hasText: '完成时间：' })).toHaveText('完成时间：');
+    await shot(app, 'result-halfway');
+  });
+});
+
+const DANGERS = 'pages/danger/main/index';
+const DANGER_LIST = 'pages/danger/list/index';
+const ITEMS = 'pages/danger/edit-inspect/index';
+const HANDLE = 'pages/event/transaction/index';
+
+test.describe('hidden dangers', () => {
+  test("the overview starts today's round; once it is done both buttons are gone", async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await pushScreen(app, DANGERS);
+    const main = on(app, DANGERS);
+    await expect(main.locator('.top-place')).toContainText('灵隐飞来峰景区');
+    await expect(main.locator('.statistics-card').filter({ hasText: '巡检次数' })).toContainText('22次');
+    await expect(main.locator('.statistics-card').filter({ hasText: '特种设备' })).toContainText('3个');
+    await expect(main.locator('.statistics-card').filter({ hasText: '隐患数量' })).toContainText('4');
+    await expect(main.getByText('执行人：李娜,赵敏')).toBeVisible();
+    await expect(main.getByText(/^截止时间：\d{4}年\d{2}月\d{2}日 17:30$/)).toBeVisible();
+    await expect(main.locator('.equipment__row:not(.equipment__row--head)')).toHaveCount(3);
+    await expect(main.getByRole('button', { name: '去巡检' })).toBeVisible();
+    await shot(app, 'dangers-overview');
+
+    await main.getByRole('button', { name: '开始巡检' }).click();
+    await expect(item(app, '游客中心公共卫生间')).toBeVisible();
+    const [start] = await control.requests('/app/patrol/startPatrol');
+    expect(Object.fromEntries(new URLSearchParams(start.body))).toEqual({
+      scenicId: '1',
+      patrolType: 'DAILY',
+      page: '1',
+      limit: '0',
+    });
+    for (const name of ['游客中心公共卫生间', '游客餐厅后厨', '索道下站候车区', '飞来峰步道护栏'])
+      await mark(app, name, '安全');
+    await on(app, RUN).getByRole('button', { name: '完成巡查' }).click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('操作成功');
+    await expect(main).toBeVisible();
+    await expect(main.locator('.statistics-card').filter({ hasText: '巡检次数' })).toContainText('23次');
+    await expect(main.getByRole('button', { name: '开始巡检' })).toHaveCount(0);
+    await expect(main.getByRole('button', { name: '去巡检' })).toHaveCount(0);
+  });
+
+  test('the equipment filter "异常" lists the abnormal ones, an empty status among them', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await pushScreen(app, DANGERS);
+    const main = on(app, DANGERS);
+    await expect(main.locator('.equipment__row:not(.equipment__row--head)')).toHaveCount(3);
+    await main.getByText('请选择设备状态').click();
+    const picker = app.locator('.van-popup--bottom:visible');
+    await expect(picker.getByText('选择设备状态')).toBeVisible();
+    await picker
+      .locator('.van-picker-column__item')
+      .filter({ hasText: /^异常$/ })
+      .click();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(main.locator('.equipment__filter')).toContainText('异常');
+    const rows = main.locator('.equipment__row:not(.equipment__row--head)');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: '安全' })).toHaveCount(0);
+    const asked = await control.requests('/app/specialEquipment/selectByExample');
+    expect(new URLSearchParams(asked[asked.length - 1].body).get('param.seStatus')).toBe('0');
+  });
+
+  test('the list shows a handled danger as 已处置 and opens an open one for handling', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await pushScreen(app, DANGERS);
+    await on(app, DANGERS).locator('.statistics-card').filter({ hasText: '隐患数量' }).click();
+    const list = on(app, DANGER_LIST);
+    await expect(list.locator('.top-place')).toContainText('隐患数量(4)');
+    await expect(list.locator('.danger-card')).toHaveCount(4);
+    const handled = list.locator('.danger-card').filter({ hasText: '停车场夜间照明不足' });
+    await expect(handled.getByText('已处置')).toBeVisible();
+    await expect(handled.getByText(/^完成时间：\d{4}\/\d{2}\/\d{2}$/)).toBeVisible();
+    await expect(handled.getByRole('button', { name: '处理' })).toHaveCount(0);
+    await expect(list.getByText('没有更多数据了～')).toBeVisible();
+    await shot(app, 'dangers-list');
+    const open = list.locator('.danger-card').filter({ hasText: '索道下站灭火器过期' });
+    await expect(open.getByText('未处理')).toBeVisible();
+    await expect(open.getByText('创建人：张伟')).toBeVisible();
+    await open.getByRole('button', { name: '处理' }).click();
+    await expect(on(app, HANDLE)).toBeVisible();
+    const top = await topPath(app);
+    expect(top.query).toEqual({ itemId: '12001', tmType: 'HIDDEN_DANGER_MATTER' });
+  });
+
+  test('the editor adds in both categories, refuses an empty name, deletes, and a new inspection has the item', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    await pushScreen(app, `${ITEMS}?itemId=1`);
+    const editor = on(app, ITEMS);
+    const blocks = editor.locator('.item-block');
+    await expect(blocks).toHaveCount(2);
+    await expect(blocks.first()).toContainText('巡检项1');
+    const popup = app.locator('.item-popup');
+
+    await editor.getByRole('button', { name: '新增' }).click();
+    await popup.getByRole('button', { name: '确定' }).click();
+    await expect(popup.getByText('请输入')).toBeVisible();
+    await shot(app, 'items-popup');
+    expect(await control.requests('/app/scenicAreaPatrol/add')).toHaveLength(0);
+    await popup.getByPlaceholder('输入名称').fill('游客中心母婴室');
+    await popup.getByPlaceholder('输入地址').fill('游客中心二楼');
+    await popup.getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('添加成功');
+    await expect(blocks).toHaveCount(3);
+    await expect(blocks.nth(2)).toContainText('游客中心母婴室');
+
+    await editor.getByRole('tab', { name: '设备状态' }).click();
+    await expect(blocks).toHaveCount(2);
+    await editor.getByRole('button', { name: '新增' }).click();
+    // the popup keeps what was typed last time
+    await expect(popup.getByPlaceholder('输入名称')).toHaveValue('游客中心母婴室');
+    await popup.getByPlaceholder('输入名称').fill('游船码头救生设施');
+    await popup.getByRole('button', { name: '确定' }).click();
+    await expect(blocks).toHaveCount(3);
+    const [, second] = (await control.requests('/app/scenicAreaPatrol/add')).map((r) => new URLSearchParams(r.body));
+    expect(Object.fromEntries(second)).toEqual({
+      sapiScenicAreaId: '1',
+      sapiName: '游船码头救生设施',
+      sapiType: 'EQUIPMENT_STATUS',
+      sapiAddr: '游客中心二楼',
+    });
+
+    await blocks.filter({ hasText: '飞来峰步道护栏' }).getByRole('button', { name: '删除' }).click();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('确认删除？')).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('删除成功');
+    await expect(blocks).toHaveCount(2);
+    await expect(blocks.filter({ hasText: '飞来峰步道护栏' })).toHaveCount(0);
+
+    await pushScreen(app, `${RUN}?patrolType=DAILY`);
+    await expect(item(app, '游客中心母婴室')).toBeVisible();
+    await expect(item(app, '游船码头救生设施')).toBeVisible();
+    await expect(item(app, '飞来峰步道护栏')).toHaveCount(0);
+  });
+});
+
+test.describe('lists without a reply', () => {
+  for (const [name, url, path, ready] of [
+    ['我的巡检', MINE, '/app/patrol/selectMyPatrol', '.patrol-card'],
+    ['隐患列表', DANGER_LIST, '/app/hiddenDangerMatter/selectByExample', '.danger-card'],
+    ['编辑巡检项', `${ITEMS}?itemId=1`, '/app/scenicAreaPatrol/selectByExample', '.item-block'],
+  ] as const) {
+    test(`${name} offers "重新加载" instead of "暂无数据", and loads again`, async ({ app, control }) => {
+      await signInAs(app, control, 'lina');
+      await control.fault({ path, reset: true });
+      await pushScreen(app, url);
+      const screen = on(app, url.split('?')[0]);
+      await expect(screen.locator('.load-error')).toContainText('网络异常，请检查网络后重试');
+      await expect(screen.getByText('暂无数据')).toHaveCount(0);
+      await control.post('/__test/fault', { path, clear: true });
+      await screen.getByRole('button', { name: '重新加载' }).click();
+      await expect(screen.locator(ready).first()).toBeVisible();
+      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0);
+    });
+  }
+});
