@@ -215,6 +215,28 @@ test.describe('running an inspection', () => {
     expect(await control.requests(SAVE)).toHaveLength(0);
   });
 
+  test('a special inspection of a scenic area names the area and an empty matter, without asking the own unit', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'zhangwei');
+    await app.evaluate(() =>
+      (window as any).__selvaroRuntime.navigateTo('pages/danger/create/index?patrolType=SPECIAL&businessId=4'),
+    );
+    await expect(on(app, RUN).locator('.top-place')).toContainText('西溪国家湿地公园');
+    const [start] = await control.requests('/app/patrol/startPatrol');
+    expect(Object.fromEntries(new URLSearchParams(start.body))).toEqual({
+      scenicId: '4',
+      patrolType: 'SPECIAL',
+      patrolMatterId: '',
+      page: '1',
+      limit: '0',
+    });
+    expect(await control.requests('/app/subject/getSubjectInfo')).toEqual([]);
+    // a site without configured items has nothing to record
+    await expect(on(app, RUN).getByText('暂无数据')).toBeVisible();
+  });
+
   test('a start without a reply says so and loads again on "重新加载"', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
     await control.fault({ path: '/app/patrol/startPatrol', reset: true });
