@@ -7,6 +7,7 @@ import {
   expectTopPath,
   fillBasics,
   form,
+  pickOne,
   on,
   openOnTop,
   REPORT,
@@ -141,7 +142,7 @@ test.describe('the drill plan wizard', () => {
     await expect(w.locator('.selece-picker').filter({ hasText: '参与主体' })).toContainText('灵隐飞来峰景区');
   });
 
-  test('the template screen without a type asks for nothing, and going back keeps the choice', async ({
+  test('the template screen without a type asks for nothing; going back from it keeps the choice', async ({
     app,
     control,
   }) => {
@@ -153,6 +154,43 @@ test.describe('the drill plan wizard', () => {
     await openOnTop(app, `${TEMPLATES}?type=1`);
     await expect(on(app, TEMPLATES).locator('.template-card').first()).toBeVisible();
     await shot(app, 'templates');
+
+    // in the wizard: a visit without a choice changes nothing, the next choice replaces the template
+    await openOnTop(app, WIZARD);
+    const w = on(app, WIZARD);
+    const templateRow = w.locator('.van-field').filter({ hasText: '演练模板' });
+    await w.locator('.van-field').filter({ hasText: '演练类型' }).click();
+    await pickOne(app, '综合演练');
+    await templateRow.click();
+    await on(app, TEMPLATES)
+      .locator('.template-card')
+      .filter({ hasText: '景区火灾疏散演练模板' })
+      .getByRole('button', { name: '选用' })
+      .click();
+    await expect(templateRow).toContainText('景区火灾疏散演练模板');
+    await templateRow.click();
+    await expect(on(app, TEMPLATES).locator('.template-card').first()).toBeVisible();
+    await app.goBack();
+    await expectTopPath(app, WIZARD);
+    await expect(templateRow).toContainText('景区火灾疏散演练模板');
+    await templateRow.click();
+    await on(app, TEMPLATES)
+      .locator('.template-card')
+      .filter({ hasText: '大客流踩踏防范演练模板' })
+      .getByRole('button', { name: '选用' })
+      .click();
+    await expect(templateRow).toContainText('大客流踩踏防范演练模板');
+
+    // a new type takes the template away; leaving with what was typed asks first
+    await w.locator('.van-field').filter({ hasText: '演练类型' }).click();
+    await pickOne(app, '桌面演练');
+    await expect(templateRow).toContainText('请选择');
+    await w.getByRole('button', { name: '上一步' }).click();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('是否放弃未保存的内容？')).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expectTopPath(app, BENEATH);
+    expect(await control.requests('/app/emergencyDrillPlan/add')).toHaveLength(0);
   });
 });
 
