@@ -143,6 +143,29 @@ test.describe('the notice screen', () => {
     await expect(notice(page).getByRole('button', { name: '去处理' })).toHaveCount(0);
   });
 
+  for (const [id, kind, state, target] of [
+    [5002, 'NORMAL_MATTER', 'a finished work order', null],
+    [5003, 'HIDDEN_DANGER_MATTER', 'an open hidden danger', { path: HANDLE, itemId: '12001' }],
+    [5004, 'HIDDEN_DANGER_MATTER', 'a removed hidden danger', null],
+    [5005, 'PATROL_MATTER', "today's inspection, not done yet", { path: TASK, itemId: '13001' }],
+    [5008, 'EDUCATION_TRAINING_MATTER', 'a training', { path: TASK, itemId: '15001' }],
+  ] as const) {
+    test(`${state}: ${target ? '去处理 opens it' : 'no 去处理'}`, async ({ app: page, control }) => {
+      await signInAs(page, control, 'lina');
+      await openNotice(page, control, id);
+      await expect(notice(page).locator('.notice-detail__title')).toBeVisible();
+      const button = notice(page).getByRole('button', { name: '去处理' });
+      if (!target) {
+        await expect.poll(async () => (await control.requests('/app/todoMaster/selectDetail')).length).toBe(1);
+        await expect(button).toHaveCount(0);
+        return;
+      }
+      await button.click();
+      await expectTop(page, target.path);
+      expect((await stack(page)).at(-1)?.query).toEqual({ itemId: target.itemId, tmType: kind });
+    });
+  }
+
   test('drill notices: 去处理 only while the plan has no drill of her unit', async ({ app: page, control }) => {
     await signInAs(page, control, 'lina');
     await openNotice(page, control, N.drillCreated);
