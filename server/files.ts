@@ -6,6 +6,7 @@
 //   GET  /upload/defaultImg.jpg         the default avatar
 //   GET  /upload/seed/<name>.png        placeholder photos of the seed records
 //   GET  /upload/seed/policy-<n>.pdf    the seed's policy documents
+//   GET  /upload/seed/training-<n>.pdf  the study documents of the seed's courses
 //   GET  /upload/seed/video/safety-<n>.webm  the seed's safety videos
 //   GET  /upload/seed/video/page-<n>.html    a video site's page (what the player cannot play)
 //   GET  /privacy-policy.html           the privacy agreement
@@ -21,6 +22,7 @@ import { defaultAvatar, placeholderPhoto } from './images';
 import { pdfOf } from './pdf';
 import { PREVIEW_PAGE, PREVIEW_SCRIPT, PRIVACY_POLICY_PAGE, videoSitePage } from './pages';
 import { POLICY_TITLES } from './seed/articles';
+import { TRAINING_DOCUMENTS } from './seed/training';
 import { seedVideo } from './videos';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
@@ -187,6 +189,7 @@ handle(uploadOps.uploadFile, async (_form, ctx) => {
 const STORED = /^\/upload\/(\d{4})\/(\d{2})\/([0-9a-f]{32})\.(jpg|png|gif|webp|heic|pdf|docx?|xlsx?|pptx?)$/;
 const SEED = /^\/upload\/seed\/([a-z0-9][a-z0-9-]{0,63})\.(png|jpg)$/;
 const SEED_POLICY = /^\/upload\/seed\/policy-(\d{1,2})\.pdf$/;
+const SEED_TRAINING = /^\/upload\/seed\/training-(\d{1,2})\.pdf$/;
 const SEED_VIDEO = /^\/upload\/seed\/video\/safety-\d{1,2}\.webm$/;
 const SEED_VIDEO_PAGE = /^\/upload\/seed\/video\/page-\d{1,2}\.html$/;
 const SEED_CACHE = 'public, max-age=86400';
@@ -203,9 +206,16 @@ export function mountFiles(app: Hono): void {
   app.get('/upload/*', (c) => {
     const path = c.req.path;
     const policy = SEED_POLICY.exec(path);
-    const title = policy ? POLICY_TITLES[Number(policy[1]) - 1] : undefined;
+    const study = SEED_TRAINING.exec(path);
+    const title = policy
+      ? POLICY_TITLES[Number(policy[1]) - 1]
+      : study
+        ? TRAINING_DOCUMENTS[Number(study[1]) - 1]
+        : undefined;
     if (title) {
-      const body = ['发布机关：西湖区文旅局转发', '本文件为演示用的政策文件副本。', '各单位应认真学习，严格遵照执行。'];
+      const body = policy
+        ? ['发布机关：西湖区文旅局转发', '本文件为演示用的政策文件副本。', '各单位应认真学习，严格遵照执行。']
+        : ['培训学习资料', '本文件为演示用的培训资料。', '请结合本单位实际认真学习。'];
       const doc = pdfOf(title, [{ text: title, size: 18 }, { text: '' }, ...body.map((text) => ({ text }))]);
       return c.body(new Uint8Array(doc), 200, {
         'Content-Type': 'application/pdf',

@@ -8,4 +8,7 @@ import './grid';
 import './drills';
 import './articles';
 import './ratings';
+import './training';
+import './exams';
+import './dictionary';
 import '../files';

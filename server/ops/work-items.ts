@@ -1,7 +1,7 @@
 // Work-item operations: the to-do list, one matter's detail, urging, handling (save or complete),
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
-import { training as trainingOps, workItems } from '../../src/api/contract';
+import { workItems } from '../../src/api/contract';
 import { findUser, memberships, permissionsOf } from '../accounts';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
@@ -15,7 +15,8 @@ import {
   type Todo,
   type TrainingMatter,
 } from '../seed/work-items';
-import { seedScenicAreas, seedTrainingPlans } from '../seed/work-lists';
+import { seedScenicAreas } from '../seed/work-lists';
+import { courseById } from './training';
 
 // each table takes its part of one seed; the seed depends only on the day, so the parts agree
 // the inspections read and close the to-dos, inspection matters and hidden dangers
@@ -26,7 +27,6 @@ export const patrol = defineTable<PatrolMatter>('workItems.patrol', () => seedWo
 const drill = defineTable<DrillMatter>('workItems.drill', () => seedWorkItems().drill);
 const training = defineTable<TrainingMatter>('workItems.training', () => seedWorkItems().training);
 const scenicAreas = defineTable('workItems.scenicAreas', seedScenicAreas);
-const trainingPlans = defineTable('workItems.trainingPlans', seedTrainingPlans);
 
 // people and their organisations come from the accounts tables, so registered staff count too
 const directory = {
@@ -351,7 +351,7 @@ handle(workItems.addEducationMatter, (form, ctx) => {
   if (missing(form, required)) return fail('请填写完整信息');
   if (!DATE_TIME.test(form.etmrStartTime!) || !DATE_TIME.test(form.etmrEndTime!)) return fail('时间格式错误');
   if (!validFileList(form.etmrFiles ?? '[]')) return fail('图片列表格式错误');
-  if (!trainingPlans.rows.some((p) => same(p.etgId, form.etmrTrainingId))) return fail('培训方案不存在');
+  if (!courseById(form.etmrTrainingId)) return fail('培训方案不存在');
   const orgs = ids(form.etmrExecuteOrgIds);
   const id = nextMatterId(training.rows, 'etmrId', 15000);
   training.rows.push({
@@ -382,7 +382,7 @@ handle(workItems.addEducationMatter, (form, ctx) => {
 // --- lists of the creation screen ----------------------------------------------------------------
 
 handle(workItems.selectScenicArea, (form) => paged(scenicAreas.rows, form));
-handle([workItems.selectTraining, trainingOps.selectTrainingList], (form) => paged(trainingPlans.rows, form));
+// the plans (`selectTraining`) are the course table's, served in ./training
 handle(workItems.selectOrganizationUserInfo, (form) => {
   if (blank(form.orgId)) return fail('请选择单位');
   return paged(directory.members(Number(form.orgId)), form);

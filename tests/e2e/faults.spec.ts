@@ -26,6 +26,8 @@ const RATE_LIST = 'pages/rate/list/index';
 const RATE = 'pages/rate/create/index';
 const RUN = 'pages/danger/create/index';
 const ITEMS = 'pages/danger/edit-inspect/index';
+const COURSE = 'pages/education/training/detail/index';
+const STUDY = 'pages/education/training/task/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -412,6 +414,26 @@ const SUBMITTING: SubmittingScreen[] = [
       await on(page, ITEMS).getByRole('button', { name: '新增' }).click();
       await expect(itemPopup(page).getByPlaceholder('输入名称')).toHaveValue('游客中心母婴室');
       await expect(itemPopup(page).getByPlaceholder('输入地址')).toHaveValue('游客中心二楼');
+    },
+  },
+  {
+    name: 'a lesson "完成学习后请点此确认"',
+    path: '/app/training/finishLearin',
+    unreadable: '提交失败',
+    success: '提交成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, `${COURSE}?itemId=1`);
+      await on(page, COURSE).locator('.course-task').filter({ hasText: '第一课' }).click();
+      await expect(on(page, STUDY).getByText('安全生产责任制度')).toBeVisible();
+    },
+    async submit(page) {
+      await on(page, STUDY).getByRole('button', { name: '完成学习后请点此确认' }).click();
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    },
+    async expectKept(page) {
+      await expectTop(page, STUDY);
+      await expect(on(page, STUDY).getByRole('button', { name: '完成学习后请点此确认' })).toBeVisible();
     },
   },
 ];

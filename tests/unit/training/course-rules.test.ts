@@ -146,11 +146,11 @@ describe('a document task', () => {
   it.each([
     [
       '[{"url":"/upload/seed/law.pdf","name":"law.pdf"},{"url":"/upload/seed/other.pdf"}]',
-      'http://web.test/#/previewFile?fileUrl=http://files.test/upload/seed/law.pdf',
+      'http://web.test/#/previewFile?fileUrl=http%3A%2F%2Ffiles.test%2Fupload%2Fseed%2Flaw.pdf',
     ],
     [
       '[{"name":"no address"},{"url":"upload/seed/b.pdf"}]',
-      'http://web.test/#/previewFile?fileUrl=http://files.test/upload/seed/b.pdf',
+      'http://web.test/#/previewFile?fileUrl=http%3A%2F%2Ffiles.test%2Fupload%2Fseed%2Fb.pdf',
     ],
     ['[]', null],
     ['[{"url":""}]', null],
