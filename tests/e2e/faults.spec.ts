@@ -28,6 +28,14 @@ const RUN = 'pages/danger/create/index';
 const ITEMS = 'pages/danger/edit-inspect/index';
 const COURSE = 'pages/education/training/detail/index';
 const STUDY = 'pages/education/training/task/index';
+const EXAM = 'pages/education/training/exam/main/index';
+
+/** lina's running exam, opened from its course */
+async function openExam(page: Page, control: Control) {
+  await signInAs(page, control, 'lina');
+  await relaunch(page, `${COURSE}?itemId=2`);
+  await on(page, COURSE).locator('.course-block--exam').click();
+}
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -436,6 +444,23 @@ const SUBMITTING: SubmittingScreen[] = [
       await expect(on(page, STUDY).getByRole('button', { name: '完成学习后请点此确认' })).toBeVisible();
     },
   },
+  {
+    name: 'the exam "确认交卷"',
+    path: '/app/userExam/handInPaper',
+    unreadable: '提交失败',
+    success: '提交成功',
+    async open(page, control) {
+      await openExam(page, control);
+      await expect(on(page, EXAM).locator('.exam-option--chosen')).toHaveCount(1);
+      await on(page, EXAM).getByText('答题卡').click();
+      await page.locator('.exam-sheet').getByRole('button', { name: '交卷并查看答案' }).click();
+    },
+    submit: (page) => page.locator('.exam-handin').getByRole('button', { name: '确认交卷' }).click(),
+    async expectKept(page) {
+      await expect(page.locator('.exam-handin')).toContainText('您还有3题未作答！');
+      await expectTop(page, EXAM);
+    },
+  },
 ];
 
 const SUBMIT_FAULTS: { kind: FaultKind; message: (s: SubmittingScreen) => string }[] = [
@@ -653,6 +678,24 @@ const LOADING: LoadingScreen[] = [
       await r.getByRole('button', { name: '重新加载' }).click();
       await expect(r.getByRole('button', { name: '开始演练' })).toBeEnabled();
       await expect(r.getByText('演练要求')).toBeVisible();
+    },
+  },
+  {
+    name: 'the exam',
+    path: '/app/userExam/examBegins',
+    sends: '/app/userExam/answerQuestions',
+    nullRow: JSON.stringify({ success: true, object: null, data: null }),
+    open: openExam,
+    async expectNothingSent(page, message) {
+      const exam = on(page, EXAM);
+      await expect(exam.locator('.load-error')).toContainText(message);
+      await expect(exam.locator('.exam-option')).toHaveCount(0);
+      await expect(exam.getByText('答题卡')).toHaveCount(0);
+    },
+    async expectRecovers(page) {
+      const exam = on(page, EXAM);
+      await exam.getByRole('button', { name: '重新加载' }).click();
+      await expect(exam.locator('.exam-option--chosen')).toHaveCount(1);
     },
   },
 ];

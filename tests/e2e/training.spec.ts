@@ -108,3 +108,193 @@ test.describe('training courses', () => {
     await shot(app, 'course-list-empty');
   });
 });
+
+const EXAM = 'pages/education/training/exam/main/index';
+const RESULT = 'pages/education/training/exam/result/index';
+const REVIEW = 'pages/education/training/exam/main/detail/detail';
+const RECORDS = 'pages/education/training/exam/record/index';
+const ANSWER = '/app/userExam/answerQuestions';
+const HAND_IN = '/app/userExam/handInPaper';
+const RESULTS = '/app/userExam/selectExamResults';
+
+async function openCourse(page: Page, id: number) {
+  await page.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${DETAIL}?itemId=${id}`);
+}
+
+async function startExam(page: Page, course: number, confirm = true) {
+  await openCourse(page, course);
+  await on(page, DETAIL).locator('.course-block--exam').click();
+  if (confirm) await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(on(page, EXAM).locator('.exam__question')).toBeVisible();
+}
+
+const option = (page: Page, letter: string) =>
+  on(page, EXAM)
+    .locator('.exam-option')
+    .filter({ has: page.locator('.exam-option__letter', { hasText: letter }) });
+
+async function chooseAndWait(page: Page, control: { requests(p: string): Promise<unknown[]> }, letter: string) {
+  const before = (await control.requests(ANSWER)).length;
+  await option(page, letter).click();
+  await expect.poll(async () => (await control.requests(ANSWER)).length).toBe(before + 1);
+}
+
+const chosen = (page: Page) => on(page, EXAM).locator('.exam-option--chosen .exam-option__letter');
+
+test.describe('the exam', () => {
+  test('answers a single, a multiple and a judgement question, leaves, resumes with the clock run on, hands in and reviews', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    await startExam(app, 1);
+    const exam = on(app, EXAM);
+    await expect(exam.getByRole('timer')).toHaveText(/^剩余(29分5\d|30分0)秒$/);
+    await chooseAndWait(app, control, 'A');
+    await exam.getByRole('button', { name: '下一题' }).click();
+    // the empty option has no row
+    await expect(exam.locator('.exam-option')).toHaveCount(3);
+    await exam.getByRole('button', { name: '下一题' }).click();
+    await expect(exam.locator('.exam__type')).toHaveText('多选题');
+    for (const l of ['C', 'A', 'C']) await chooseAndWait(app, control, l);
+    await expect(chosen(app)).toHaveText(['A']);
+    await chooseAndWait(app, control, 'C');
+    await expect(chosen(app)).toHaveText(['A', 'C']);
+    await shot(app, 'multiple-two-chosen');
+    const sentAnswers = (await sent(control, ANSWER)).map((f) => f.get('answer'));
+    expect(sentAnswers).toEqual(['A', 'C', 'C,A', 'A', 'A,C']);
+    await exam.getByText('答题卡').click();
+    await app.locator('.exam-sheet__cell', { hasText: /^5$/ }).click();
+    await expect(exam.locator('.exam__type')).toHaveText('判断题');
+    await chooseAndWait(app, control, 'B');
+
+    // leave: the course shows the attempt running; back in, the answers and the same clock
+    await app.getByRole('button', { name: '返回' }).click();
+    await expect(on(app, DETAIL).locator('.course-block--exam')).toContainText('进行中');
+    await app.reload();
+    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await startExam(app, 1, false);
+    await exam.getByText('答题卡').click();
+    const sheet = app.locator('.exam-sheet');
+    await expect(sheet.locator('.exam-sheet__cell--answered')).toHaveText(['1', '3', '5']);
+    await shot(app, 'answer-sheet');
+    await sheet.locator('.exam-sheet__cell', { hasText: /^3$/ }).click();
+    await expect(chosen(app)).toHaveText(['A', 'C']);
+    await expect(exam.getByRole('timer')).toHaveText(/^剩余2\d分\d+秒$/);
+
+    await exam.getByText('答题卡').click();
+    await sheet.getByRole('button', { name: '交卷并查看答案' }).click();
+    const handIn = app.locator('.exam-handin');
+    await expect(handIn).toContainText('您还有3题未作答！');
+    await shot(app, 'hand-in');
+    await handIn.getByRole('button', { name: '确认交卷' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+    const result = on(app, RESULT);
+    await expect(result.getByText('正在生成成绩')).toBeVisible();
+    await expect(result.locator('.exam-result__figure')).toHaveText('35', { timeout: 10_000 });
+    await expect(result).toContainText('共6道题目，总分100分，正确率33.33%');
+    await expect(result).toContainText('正确：2');
+    await expect(result).toContainText('错误：1');
+    await expect(result).toContainText('未答：3');
+    expect(await control.requests(HAND_IN)).toHaveLength(1);
+    await shot(app, 'result');
+
+    // the single choice answered A where B is right
+    await result.locator('.exam-result__cell--wrong').click();
+    const review = on(app, REVIEW);
+    await expect(review.getByText('第1题')).toBeVisible();
+    await expect(review.locator('[data-mark="right"] .review-option__letter')).toHaveText('B');
+    await expect(review.locator('[data-mark="wrong"] .review-option__letter')).toHaveText('A');
+    await expect(review.getByText('您的答案：A')).toBeVisible();
+    await expect(review.getByText('正确答案：B')).toBeVisible();
+    await expect(review.getByText('本题得分：')).toHaveCount(0);
+    await shot(app, 'review-wrong');
+
+    await app.evaluate((url) => (window as any).__selvaroRuntime.navigateTo(url), RECORDS);
+    const records = on(app, RECORDS);
+    await expect(records.locator('.exam-record').first()).toContainText('旅游安全法规专题培训');
+    await expect(records.locator('.exam-record').first()).toContainText('35分');
+    await expect(records.locator('.exam-record').first()).toContainText('未通过');
+    await expect(records.locator('.exam-record').filter({ hasText: '特种设备' })).toContainText('进行中');
+    await shot(app, 'records');
+  });
+
+  test('a failed save shows the saved answer again; a slow save is in the paper of an instant hand-in', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    await startExam(app, 2, false);
+    const exam = on(app, EXAM);
+    await expect(chosen(app)).toHaveText(['B']);
+    await control.fault({ path: ANSWER, body: '{"success":false}', times: 1 });
+    await option(app, 'A').click();
+    await expect(app.getByText('答题失败')).toBeVisible();
+    await expect(chosen(app)).toHaveText(['B']);
+    await chooseAndWait(app, control, 'A');
+    await expect(chosen(app)).toHaveText(['A']);
+
+    await control.fault({ path: ANSWER, delayMs: 1500, times: 1 });
+    await exam.getByRole('button', { name: '下一题' }).click();
+    await option(app, 'B').click();
+    await exam.getByText('答题卡').click();
+    await app.locator('.exam-sheet').getByRole('button', { name: '交卷并查看答案' }).click();
+    await control.fault({ path: HAND_IN, noSuccess: true, times: 1 });
+    await app.locator('.exam-handin').getByRole('button', { name: '确认交卷' }).click();
+    await expect(app.getByText('提交失败')).toBeVisible();
+    await expect(app.locator('.exam-handin')).toBeVisible();
+    const saves = await control.requests(ANSWER);
+    const handIns = await control.requests(HAND_IN);
+    // the hand-in went out after the slow save had come back
+    expect(handIns[0].at).toBeGreaterThan(saves.at(-1)!.at + 1000);
+    await control.fault({ path: RESULTS, status: 500, times: 2 });
+    await app.locator('.exam-handin').getByRole('button', { name: '确认交卷' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+    const result = on(app, RESULT);
+    await expect(result.locator('.exam-result__figure')).toBeVisible({ timeout: 12_000 });
+    expect(await control.requests(HAND_IN)).toHaveLength(2);
+    expect((await control.requests(RESULTS)).length).toBeGreaterThanOrEqual(3);
+    await result.locator('.exam-result__cell', { hasText: /^2$/ }).click();
+    await expect(on(app, REVIEW).getByText('您的答案：B')).toBeVisible();
+  });
+
+  test('hands in once by itself when the time is up', async ({ app, control }) => {
+    await app.clock.install();
+    await signInAs(app, control, 'lina');
+    await startExam(app, 2, false);
+    await expect(on(app, EXAM).getByRole('timer')).toHaveText(/^剩余[45]分\d+秒$/);
+    await app.clock.fastForward('05:05');
+    await expect(app.getByText('时间到系统已自动交卷')).toBeVisible();
+    await expect(on(app, RESULT)).toBeVisible();
+    expect(await control.requests(HAND_IN)).toHaveLength(1);
+  });
+
+  test('hands in at once an attempt whose time ran out while it was open', async ({ app, control }) => {
+    await signInAs(app, control, 'chenjing');
+    await openCourse(app, 4);
+    await on(app, DETAIL).locator('.course-block--exam').click();
+    await expect(app.getByText('时间到系统已自动交卷')).toBeVisible();
+    await expect(on(app, RESULT)).toBeVisible();
+    const last = (await sent(control, HAND_IN)).at(-1)!;
+    expect([last.get('examId'), last.get('trainingId'), last.get('userId')]).toEqual(['505', '4', '1004']);
+  });
+
+  test('closing the result screen stops its polling; wangqiang has no records', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await control.fault({ path: RESULTS, noSuccess: true });
+    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${DETAIL}?itemId=1`);
+    await app.evaluate((url) => (window as any).__selvaroRuntime.navigateTo(url), `${RESULT}?examLogId=504`);
+    await expect.poll(async () => (await control.requests(RESULTS)).length, { timeout: 8000 }).toBe(2);
+    await app.getByRole('button', { name: '返回' }).click();
+    const polled = (await control.requests(RESULTS)).length;
+    await expect(on(app, DETAIL)).toBeVisible();
+    // a request of the detail screen goes out after two more polls would have
+    await app.waitForTimeout(4500);
+    expect((await control.requests(RESULTS)).length).toBe(polled);
+
+    await signInAs(app, control, 'wangqiang');
+    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), RECORDS);
+    await expect(on(app, RECORDS).getByText('暂无数据')).toBeVisible();
+    await expect(on(app, RECORDS)).toContainText('王强');
+  });
+});
