@@ -339,10 +339,19 @@ test.describe('running a drill', () => {
 
   test('with 3 s left the count-down runs out: "演练已结束", one countdownEnd, back', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
-    // 李娜's running drill, started before
-    await setTimeLeft(control, 4, 3000);
+    // 李娜's running drill, started before; nine hours and more left show in the hour box
+    await setTimeLeft(control, 4, (9 * 3600 + 5 * 60 + 7) * 1000);
     await openOnTop(app, `${RUN}?itemId=4`);
     const r = on(app, RUN);
+    await r.getByRole('button', { name: '继续演练' }).click();
+    await confirmDialog(app, '确认开始？');
+    await expect(clockText(app)).toHaveText(/^09:05:0[5-7]$/);
+    await expect(app.locator('.van-dialog')).toBeHidden();
+    await app.goBack();
+    await expectTopPath(app, BENEATH);
+
+    await setTimeLeft(control, 4, 3000);
+    await openOnTop(app, `${RUN}?itemId=4`);
     await r.getByRole('button', { name: '继续演练' }).click();
     await confirmDialog(app, '确认开始？');
     await expect(clockText(app)).toHaveText(/00:00:0[1-3]/);
@@ -351,7 +360,7 @@ test.describe('running a drill', () => {
     await expect.poll(async () => (await control.requests(END)).length).toBe(1);
     const [end] = await control.requests(END);
     expect(form(end.body).orgEmergencyDrillId).toBe('4');
-    expect(await control.requests(START)).toHaveLength(1);
+    expect(await control.requests(START)).toHaveLength(2);
   });
 });
 
