@@ -17,6 +17,11 @@ function fieldOf(env: AnyEnvelope, name: string): unknown {
   return (env as Record<string, unknown>)[name];
 }
 
+/** a JSON object: not null, not a list, not a bare value */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** only a literal `success: true` counts */
 export function isSuccess(env: AnyEnvelope): boolean {
   return fieldOf(env, 'success') === true;
@@ -30,7 +35,7 @@ export function rowsOf<E>(env: E): RowOf<E>[] {
 
 /** the rows of a list reply that are records: a null or a bare value among them has nothing to show */
 export function recordsOf<E>(env: E): RowOf<E>[] {
-  return rowsOf(env).filter((row: unknown) => row !== null && typeof row === 'object' && !Array.isArray(row));
+  return rowsOf(env).filter((row: unknown) => isRecord(row));
 }
 
 /** the record of a detail reply; {} when absent or not a record */

@@ -12,15 +12,11 @@
 // under a newer one. Only a request that got no reply at all leaves the rows as they were (with the
 // error state under them): nothing newer is known then.
 import { computed, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
-import { isSuccess, type RowOf, totalOf } from './envelope';
+import { isRecord, isSuccess, type RowOf, totalOf } from './envelope';
 import { isNoReply, NO_REPLY_TEXT } from './request';
-import { LOAD_FAILED_TEXT, useNewest } from './screen-data';
+import { LOAD_FAILED_TEXT, type LoadWhen, scheduleLoads, useNewest } from './screen-data';
 
 export type ListRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is ListRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** what one list reply says; the records are of the operation's row type, fields as the server sent them */
 export type PageRead<Row = ListRecord> =
@@ -56,6 +52,11 @@ export interface PagedListOptions<T, E = unknown> {
   onRefused?: (reply: ListRecord, page: number) => void;
   /** whether such a reply to a later page also empties the list (default: the rows stay) */
   clearOnRefusal?: boolean;
+  /**
+   * when page 1 loads by itself, after the screen's opening frame: "load" (once, the default),
+   * "show" (each time the screen is shown) or "manual" (only `reload()`)
+   */
+  on?: LoadWhen;
 }
 
 export interface PagedList<T> {
@@ -184,6 +185,8 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     if (loading.value || !error.value) return Promise.resolve();
     return fetchPage(failedPage);
   }
+
+  scheduleLoads(options.on ?? 'load', () => void reload());
 
   // a screen that is gone takes no more replies (the guard ends with its scope and its screen)
   return { rows, page, total, finished, loading, loaded, error, noReply, errorText, reload, loadMore, retry };

@@ -386,3 +386,41 @@ describe('usePagedList in a screen that goes away', () => {
     expect(l.rows.value).toEqual([]);
   });
 });
+
+describe('usePagedList on a screen', () => {
+  async function onScreen(on: PagedListOptions<Row>['on']) {
+    const { mount, flushPromises } = await import('@vue/test-utils');
+    const { defineComponent } = await import('vue');
+    const { testScreen } = await import('@/runtime/testing');
+    const fetch = scripted(reply(rowsFrom(1, 2), 2), reply(rowsFrom(1, 2), 2), reply(rowsFrom(1, 2), 2));
+    const screen = testScreen();
+    let l!: ReturnType<typeof list>;
+    mount(
+      defineComponent({
+        setup() {
+          l = list({ fetch, on });
+          return () => null;
+        },
+      }),
+      { global: screen.global },
+    );
+    screen.load();
+    screen.hide();
+    screen.show();
+    screen.hide();
+    screen.show();
+    await flushPromises();
+    return { fetch, l };
+  }
+
+  it.each([
+    ['by default loads page 1 once', undefined, 1],
+    ['with on "show" loads page 1 each time the screen is shown', 'show', 3],
+    ['with on "manual" waits for reload()', 'manual', 0],
+  ] as const)('%s', async (_, on, times) => {
+    const { fetch, l } = await onScreen(on);
+    expect(fetch).toHaveBeenCalledTimes(times);
+    expect(fetch.mock.calls.every((c) => (c as unknown[])[0] === 1)).toBe(true);
+    expect(ids(l)).toEqual(times ? [1, 2] : []);
+  });
+});
