@@ -13,6 +13,7 @@
 // error state under them): nothing newer is known then.
 import { computed, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
 import { isRecord, isSuccess, type RowOf, totalOf } from './envelope';
+import { hideLoading, showLoading } from './feedback';
 import { isNoReply, NO_REPLY_TEXT } from './request';
 import { LOAD_FAILED_TEXT, type LoadWhen, scheduleLoads, useNewest } from './screen-data';
 
@@ -57,6 +58,13 @@ export interface PagedListOptions<T, E = unknown> {
    * "show" (each time the screen is shown) or "manual" (only `reload()`)
    */
   on?: LoadWhen;
+  /**
+   * a blocking loading overlay while a page request runs; it stays up until the newest request
+   * has ended (the reply of a request a newer one replaced does not take it down)
+   */
+  overlay?: boolean;
+  /** each start at page 1 (a showing, a search, a tab) first empties the list: no rows of before meanwhile */
+  emptyOnReload?: boolean;
 }
 
 export interface PagedList<T> {
@@ -140,6 +148,7 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   async function fetchPage(target: number): Promise<void> {
     const current = newest.begin();
     loading.value = true;
+    if (options.overlay) showLoading();
     let reply: E | undefined;
     let thrown: { error: unknown } | null = null;
     try {
@@ -147,6 +156,8 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     } catch (error) {
       thrown = { error };
     }
+    // a list that is gone takes no reply, but its last request still takes its overlay down
+    if (options.overlay && (current() || newest.ended)) hideLoading();
     if (!current()) return;
     loading.value = false;
     const read: PageRead<RowOf<E>> = thrown ? { kind: 'unreadable' } : readPage(reply as E);
@@ -173,6 +184,15 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   }
 
   function reload(): Promise<void> {
+    if (options.emptyOnReload) {
+      rows.value = [];
+      received.value = 0;
+      total.value = 0;
+      page.value = 0;
+      loaded.value = false;
+      error.value = false;
+      noReply.value = false;
+    }
     return fetchPage(1);
   }
 

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { type PagedListOptions, readPage, usePagedList } from '@/utils/paged-list';
 import { RequestError } from '@/utils/request';
 
+const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/utils/feedback', () => feedback);
+
 type Row = { id: number };
 
 /** a successful list reply */
@@ -422,5 +425,52 @@ describe('usePagedList on a screen', () => {
     expect(fetch).toHaveBeenCalledTimes(times);
     expect(fetch.mock.calls.every((c) => (c as unknown[])[0] === 1)).toBe(true);
     expect(ids(l)).toEqual(times ? [1, 2] : []);
+  });
+});
+
+describe('the loading overlay of a paged list', () => {
+  it('stays up until the newest request has ended, whichever reply comes first', async () => {
+    feedback.showLoading.mockReset();
+    feedback.hideLoading.mockReset();
+    const { fetch, calls } = controlledFetch();
+    const l = list({ fetch, overlay: true });
+    const old = l.reload();
+    const fresh = l.reload();
+    expect(feedback.showLoading).toHaveBeenCalledTimes(2);
+    calls[0].resolve(reply(rowsFrom(1, 1), 1));
+    await old;
+    expect(feedback.hideLoading).not.toHaveBeenCalled();
+    calls[1].resolve(reply(rowsFrom(5, 1), 1));
+    await fresh;
+    expect(feedback.hideLoading).toHaveBeenCalledOnce();
+  });
+
+  it('is taken down by the last reply of a list that is gone', async () => {
+    feedback.hideLoading.mockReset();
+    const { effectScope } = await import('vue');
+    const { fetch, calls } = controlledFetch();
+    const scope = effectScope();
+    const l = scope.run(() => list({ fetch, overlay: true }))!;
+    const pending = l.reload();
+    scope.stop();
+    calls[0].reject(new Error('timeout'));
+    await pending;
+    expect(feedback.hideLoading).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a paged list that starts afresh', () => {
+  it.each([
+    [true, []],
+    [false, [1, 2]],
+  ])('with emptyOnReload %s shows %j while page 1 is on its way again', async (emptyOnReload, shown) => {
+    const { fetch, calls } = controlledFetch();
+    const l = list({ fetch, emptyOnReload });
+    const first = l.reload();
+    calls[0].resolve(reply(rowsFrom(1, 2), 2));
+    await first;
+    void l.reload();
+    expect(ids(l)).toEqual(shown);
+    expect(l.loaded.value).toBe(!emptyOnReload);
   });
 });
