@@ -54,10 +54,11 @@ export interface PagedListOptions<T, E = unknown> {
   /** whether such a reply to a later page also empties the list (default: the rows stay) */
   clearOnRefusal?: boolean;
   /**
-   * when page 1 loads by itself, after the screen's opening frame: "load" (once, the default),
-   * "show" (each time the screen is shown) or "manual" (only `reload()`)
+   * when page 1 loads by itself, after the screen's opening frame: "load" (once), "show" (each time
+   * the screen is shown) or "manual" (only `reload()`, for a list that waits for something else).
+   * Every list says which: a screen that also reloads on its own would ask for page 1 twice.
    */
-  on?: LoadWhen;
+  on: LoadWhen;
   /**
    * a blocking loading overlay while a page request runs; it stays up until the newest request
    * has ended (the reply of a request a newer one replaced does not take it down)
@@ -206,7 +207,7 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     return fetchPage(failedPage);
   }
 
-  scheduleLoads(options.on ?? 'load', () => void reload());
+  scheduleLoads(options.on, () => void reload());
 
   // a screen that is gone takes no more replies (the guard ends with its scope and its screen)
   return { rows, page, total, finished, loading, loaded, error, noReply, errorText, reload, loadMore, retry };

@@ -32,7 +32,7 @@ function scripted(...replies: unknown[]) {
 }
 
 function list(options: Partial<PagedListOptions<Row>> & Pick<PagedListOptions<Row>, 'fetch'>) {
-  return usePagedList<unknown, Row>({ limit: 10, row: (r) => ({ id: Number(r.id) }), ...options });
+  return usePagedList<unknown, Row>({ on: 'manual', limit: 10, row: (r) => ({ id: Number(r.id) }), ...options });
 }
 
 const rowsFrom = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -118,7 +118,7 @@ describe('usePagedList', () => {
   });
 
   it('shows the records themselves when the screen maps nothing', async () => {
-    const l = usePagedList({ limit: 10, fetch: async () => reply([{ tmId: 1 }, null], 2) });
+    const l = usePagedList({ on: 'manual', limit: 10, fetch: async () => reply([{ tmId: 1 }, null], 2) });
     await l.reload();
     expect(l.rows.value).toEqual([{ tmId: 1 }]);
   });
@@ -223,6 +223,7 @@ describe('usePagedList with bad rows', () => {
 
   it('drops a record the screen cannot show instead of losing the page', async () => {
     const l = usePagedList<unknown, Row>({
+      on: 'manual',
       limit: 10,
       fetch: async () => reply([{ id: 1 }, { id: 'bad' }, { id: 3 }], 3),
       row: (r) => {
@@ -417,7 +418,7 @@ describe('usePagedList on a screen', () => {
   }
 
   it.each([
-    ['by default loads page 1 once', undefined, 1],
+    ['with on "load" loads page 1 once', 'load', 1],
     ['with on "show" loads page 1 each time the screen is shown', 'show', 3],
     ['with on "manual" waits for reload()', 'manual', 0],
   ] as const)('%s', async (_, on, times) => {
