@@ -11,7 +11,7 @@
 //   first and the requests and their overlays follow.
 //
 //   const matter = useScreenData({
-//     fetch: () => selectTodoDetail({ tmId: id.value, tmType: kind.value }),
+//     fetch: () => workItems.selectTodoDetail({ tmId: id.value, tmType: kind.value }),
 //     read: (env) => toMatterView(kind.value, loadedRecord(env)),
 //     empty: emptyMatterView,
 //   });
