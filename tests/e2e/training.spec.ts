@@ -2,6 +2,7 @@
 // block, and the study tasks (a lesson confirmed, a document shown), against the stand-in's courses.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectTop } from './launch-helpers';
 import { signInAs } from './workitems-helpers';
 
 const LIST = 'pages/education/training/list/index';
@@ -258,7 +259,40 @@ test.describe('the exam', () => {
     await expect(on(app, REVIEW).getByText('您的答案：B')).toBeVisible();
   });
 
+  test('options wait for the saved answers; leaving while a save is on its way asks first', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    // held until cleared: Chromium tries a dropped kept-alive request once more by itself
+    await control.fault({ path: '/app/userExam/getExamAnswers', reset: true });
+    await openCourse(app, 2);
+    await on(app, DETAIL).locator('.course-block--exam').click();
+    const exam = on(app, EXAM);
+    await expect(exam.getByText('已保存的答案加载失败')).toBeVisible();
+    await expect(option(app, 'A')).toBeDisabled();
+    await control.fault({ path: '/app/userExam/getExamAnswers', clear: true } as never);
+    await exam.getByRole('button', { name: '重新加载' }).click();
+    await expect(chosen(app)).toHaveText(['B']);
+    expect(await control.requests(ANSWER)).toHaveLength(0);
+
+    await control.fault({ path: ANSWER, delayMs: 3000, times: 1 });
+    await option(app, 'A').click();
+    await app.getByRole('button', { name: '返回' }).click();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('答案正在保存，确定要离开吗？')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(chosen(app)).toHaveText(['A']);
+    await expect.poll(async () => (await control.requests(ANSWER)).length).toBe(1);
+    // saved: back leaves without asking
+    await expect(exam.getByRole('group')).toHaveAttribute('aria-busy', 'false', { timeout: 6000 });
+    await app.getByRole('button', { name: '返回' }).click();
+    await expect(on(app, DETAIL).locator('.course-block--exam')).toContainText('进行中');
+  });
+
   test('hands in once by itself when the time is up', async ({ app, control }) => {
+    // the launch screen first settles on its own clock, so that moving the page clock moves only the exam's
+    await expectTop(app, 'pages/login/index');
     await app.clock.install();
     await signInAs(app, control, 'lina');
     await startExam(app, 2, false);

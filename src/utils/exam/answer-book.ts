@@ -34,8 +34,10 @@ export interface AnswerBookDeps {
 export type HandInOutcome = 'done' | 'failed' | 'save-failed' | 'no-reply' | 'already' | 'gone';
 
 export interface AnswerBookState {
-  /** the saved answers are in (or could not be read): taps count from now on */
+  /** the saved answers are in (or the server has none to give): taps count from now on */
   ready: boolean;
+  /** asking for the saved answers got no reply: taps wait until `load()` is tried again */
+  loadFailed: boolean;
   /** answering has stopped: a hand-in is on its way, the time is up, or the paper is in */
   locked: boolean;
   handedIn: boolean;
@@ -57,6 +59,7 @@ interface Queue {
 export function createAnswerBook(deps: AnswerBookDeps) {
   const state = reactive<AnswerBookState>({
     ready: false,
+    loadFailed: false,
     locked: false,
     handedIn: false,
     timedOut: false,
@@ -82,10 +85,19 @@ export function createAnswerBook(deps: AnswerBookDeps) {
   const shown = (id: number): string => state.shown[id] ?? '';
   const saved = (id: number): string => state.saved[id] ?? '';
 
-  /** reads the saved answers; without them the answers start empty, as the server may hold none */
+  /**
+   * Reads the saved answers. A refusal starts them empty, as the server may hold none; no reply at
+   * all keeps the options waiting, since a tap would then overwrite an answer the server holds.
+   */
   async function load() {
+    if (state.ready) return;
+    state.loadFailed = false;
     const env = await ask(deps.loadAnswers);
     if (gone) return;
+    if (env === null) {
+      state.loadFailed = true;
+      return;
+    }
     if (isSuccess(env)) {
       for (const [id, answer] of savedAnswersOf(dataOf(env))) {
         state.saved[id] = answer;

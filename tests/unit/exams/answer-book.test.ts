@@ -56,6 +56,19 @@ describe('answers before and after the saved ones are in', () => {
     expect(book.choose(SINGLE, 'B')).toBe(true);
   });
 
+  it('keeps the options waiting when the saved answers got no reply, until they are read', async () => {
+    const { book, deps } = setup();
+    deps.loadAnswers.mockRejectedValueOnce(new Error('offline'));
+    await book.load();
+    expect([book.state.ready, book.state.loadFailed]).toEqual([false, true]);
+    // a tap now would overwrite the saved "C,A" with "B"
+    expect(book.choose(MULTI, 'B')).toBe(false);
+    await book.load();
+    expect([book.state.ready, book.state.loadFailed]).toEqual([true, false]);
+    expect(book.shown(102)).toBe('C,A');
+    expect(deps.save).not.toHaveBeenCalled();
+  });
+
   it('sends an empty answer when the chosen option is tapped again', async () => {
     const { book, deps } = await loaded();
     book.choose(SINGLE, 'A');
