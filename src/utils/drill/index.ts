@@ -3,3 +3,4 @@ export * from './charts';
 export * from './codes';
 export * from './run';
 export * from './wizard';
+export * from './template-choice';
