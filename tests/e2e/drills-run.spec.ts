@@ -364,6 +364,23 @@ test.describe('running a drill', () => {
   });
 });
 
+test.describe('a phone that slept', () => {
+  test('back in front, the running drill asks the server how much time is left', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await setTimeLeft(control, 4, 2 * 3_600_000);
+    await openOnTop(app, `${RUN}?itemId=4`);
+    const r = on(app, RUN);
+    await r.getByRole('button', { name: '继续演练' }).click();
+    await confirmDialog(app, '确认开始？');
+    await expect(clockText(app)).toHaveText(/^0[12]:\d\d:\d\d$/);
+    // while the phone slept its timers stood still and the server's clock went on
+    await setTimeLeft(control, 4, 30 * 60_000);
+    await app.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(clockText(app)).toHaveText(/^00:(30:00|29:\d\d)$/);
+    expect(await control.requests(START)).toHaveLength(2);
+  });
+});
+
 test.describe('long drills', () => {
   test('eight steps and a 20-character name fit the phone, the current step in sight', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
