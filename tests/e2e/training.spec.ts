@@ -313,6 +313,55 @@ test.describe('the exam', () => {
     expect([last.get('examId'), last.get('trainingId'), last.get('userId')]).toEqual(['505', '4', '1004']);
   });
 
+  test('a result marked long ago shows at once; 重新答题 opens a new attempt with the whole time', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${RESULT}?examLogId=504`);
+    const result = on(app, RESULT);
+    await expect(result).toContainText('正确：7');
+    await expect(result).toContainText('错误：2');
+    await expect(result).toContainText('未答：1');
+    await expect(result).toContainText('正确率70.00%');
+    await result.getByRole('button', { name: '重新答题' }).click();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('是否要重新考试？')).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    const exam = on(app, EXAM);
+    await expect(exam.getByRole('timer')).toHaveText(/^剩余(29分5\d|30分0)秒$/);
+    const begun = (await sent(control, '/app/userExam/examBegins')).at(-1)!;
+    expect([begun.get('uetkTrainingId'), begun.get('uetkExamId'), begun.get('uetkTrainingTitle')]).toEqual([
+      '4',
+      '104',
+      '导游领队应急处置培训',
+    ]);
+    await expect(chosen(app)).toHaveCount(0);
+  });
+
+  test('a marking that never comes stops after about a minute and can be asked for again', async ({ app, control }) => {
+    await expectTop(app, 'pages/login/index');
+    await app.clock.install();
+    await signInAs(app, control, 'lina');
+    await control.fault({ path: RESULTS, noSuccess: true });
+    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${RESULT}?examLogId=504`);
+    const result = on(app, RESULT);
+    await expect(result.getByText('正在生成成绩')).toBeVisible();
+    // one request at a time, the next 2 s after the last reply
+    for (let n = 1; n <= 30; n++) {
+      await app.clock.runFor(2000);
+      await expect.poll(async () => (await control.requests(RESULTS)).length).toBe(n);
+    }
+    await expect(result.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await app.clock.runFor(10_000);
+    expect(await control.requests(RESULTS)).toHaveLength(30);
+    await shot(app, 'result-gave-up');
+    await control.fault({ path: RESULTS, clear: true } as never);
+    await result.getByRole('button', { name: '重新加载' }).click();
+    await app.clock.runFor(2000);
+    await expect(result).toContainText('正确率70.00%');
+  });
+
   test('closing the result screen stops its polling; wangqiang has no records', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
     await control.fault({ path: RESULTS, noSuccess: true });
