@@ -157,6 +157,16 @@ export function findByAccount(account: string): AccountUser | undefined {
   return users.rows.find((u) => !u.deactivated && (u.userAccount === a || u.userPhone === a));
 }
 
+/**
+ * Someone who registered and whose application was not approved (yet): no membership of any
+ * organisation. Such an account neither signs in nor sets a password by recovery.
+ */
+export function awaitingReview(u: AccountUser): boolean {
+  return (
+    applications.rows.some((a) => a.usroUserId === u.userId) && !memberships.rows.some((m) => m.userId === u.userId)
+  );
+}
+
 /** organisations the user belongs to, in seed order */
 export function orgsOf(userId: number): SeedOrg[] {
   const ids = new Set(memberships.rows.filter((m) => m.userId === userId).map((m) => m.orgId));

@@ -5,7 +5,9 @@ import { randomInt } from 'node:crypto';
 import { defineTable } from './framework';
 
 export const CODE_TTL_MS = 5 * 60_000;
-export const RESEND_AFTER_MS = 60_000;
+/** how long a phone waits before another code of the same purpose: as long as the app's count-down */
+export const RESEND_AFTER_MS: Readonly<Record<string, number>> = { register: 60_000, RESET: 20_000, UPDATE: 20_000 };
+const DEFAULT_RESEND_MS = 60_000;
 
 interface SentCode {
   phone: string;
@@ -25,7 +27,7 @@ export function setCodeDelivery(toConsole: boolean): void {
 /** milliseconds until another code may be sent to the phone for this purpose (0 = now) */
 export function waitBeforeResend(phone: string, type: string, now = Date.now()): number {
   const last = outbox.rows.filter((c) => c.phone === phone && c.type === type).at(-1);
-  return last ? Math.max(0, last.sentAt + RESEND_AFTER_MS - now) : 0;
+  return last ? Math.max(0, last.sentAt + (RESEND_AFTER_MS[type] ?? DEFAULT_RESEND_MS) - now) : 0;
 }
 
 export function sendCode(phone: string, type: string): void {

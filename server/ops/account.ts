@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { account, type SignedInRecords, userCentre, workItems } from '../../src/api/contract';
 import {
   applications,
+  awaitingReview,
   chinaNow,
   createUser,
   hashPassword,
@@ -48,6 +49,7 @@ import { checkCode, sendCode as sendSms, waitBeforeResend } from '../sms';
 export const WRONG_CREDENTIALS = '账号或密码错误';
 export const SIGNED_IN_ELSEWHERE = '该账号已在其他设备登录';
 export const TIP_SIGNED_IN_ELSEWHERE = '200010';
+export const AWAITING_REVIEW = '账号正在审核中，请等待审核通过的短信通知';
 const MAX_DEVICE_INFO = 4000;
 /** checked against when the account does not exist (the hash of a random text nobody knows) */
 const UNKNOWN_ACCOUNT_HASH = hashPassword(randomBytes(16).toString('hex'));
@@ -70,6 +72,7 @@ handle(account.doLogin, async (form) => {
   // an unknown account costs the same hashing time as a wrong password, so neither can be told apart
   const passwordOk = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
   if (!user || !passwordOk || user.deactivated) return fail(WRONG_CREDENTIALS);
+  if (awaitingReview(user)) return fail(AWAITING_REVIEW);
   if (form.login !== 'Y' && liveSessionsOf(user.userId).length > 0) {
     return fail(SIGNED_IN_ELSEWHERE, TIP_SIGNED_IN_ELSEWHERE);
   }
@@ -231,7 +234,11 @@ handle([account.sendCode, userCentre.sendCode], (form, ctx) => {
   if (!phone) return fail('请输入手机号');
   if (!MOBILE.test(phone)) return fail('手机号格式不正确');
   if (type === 'register' && phoneInUse(phone)) return fail('该手机号已注册，请直接登录');
-  if (type === 'RESET' && !findByAccount(phone)) return fail('该手机号未注册');
+  if (type === 'RESET') {
+    const user = findByAccount(phone);
+    if (!user) return fail('该手机号未注册');
+    if (awaitingReview(user)) return fail(AWAITING_REVIEW);
+  }
   if (type === 'UPDATE') {
     // the code for a phone change goes to the number the account has now
     if (!ctx.session) return sessionExpired();
@@ -314,6 +321,7 @@ handle(account.forgetPwd, async (form) => {
   if (password !== confirm) return fail('两次输入的密码不一致');
   const user = findByAccount(phone);
   if (!user || user.deactivated || user.userPhone !== phone) return fail('该手机号未注册');
+  if (awaitingReview(user)) return fail(AWAITING_REVIEW);
   if (!checkCode(phone, 'RESET', code)) return fail('验证码错误或已过期');
   user.passwordHash = await hashPasswordAsync(password);
   // whoever knew the old password is out: sessions and remembered sign-ins end

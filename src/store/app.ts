@@ -13,6 +13,7 @@ import { dataOf, isSuccess } from '@/utils/envelope';
 import { createLogger } from '@/utils/log';
 import { sameUser } from './account-match';
 import { KEYS } from './keys';
+import { sessionId } from './session';
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 
 const log = createLogger('session');
@@ -52,9 +53,22 @@ interface Fetched<Data> {
   data: Data;
 }
 
+/**
+ * A reply is kept only for the session that asked: one that arrives after a logout (or after
+ * another person signed in) would write a gone person's records back onto the phone.
+ */
+function sameSession(asked: string | null): boolean {
+  return sessionId() === asked;
+}
+
 async function fetchLoginUserInfo(): Promise<Fetched<UserRecord>> {
+  const asked = sessionId();
   try {
     const reply = await account.getLoginUserInfo();
+    if (!sameSession(asked)) {
+      log('getLoginUserInfo', 'session ended meanwhile, nothing kept');
+      return { kept: false, data: {} };
+    }
     if (!isSuccess(reply)) {
       log('getLoginUserInfo', 'not successful, records kept');
       return { kept: false, data: dataOf(reply) };
@@ -71,8 +85,13 @@ async function fetchLoginUserInfo(): Promise<Fetched<UserRecord>> {
 }
 
 async function fetchLoginAppPer(): Promise<Fetched<Partial<RoleRecord>>> {
+  const asked = sessionId();
   try {
     const reply = await account.getLoginAppPer();
+    if (!sameSession(asked)) {
+      log('getLoginAppPer', 'session ended meanwhile, nothing kept');
+      return { kept: false, data: {} };
+    }
     if (!isSuccess(reply)) {
       log('getLoginAppPer', 'not successful, list kept');
       return { kept: false, data: dataOf(reply) };

@@ -36,6 +36,11 @@ async function openExam(page: Page, control: Control) {
   await relaunch(page, `${COURSE}?itemId=2`);
   await on(page, COURSE).locator('.course-block--exam').click();
 }
+const REGISTER = 'pages/register/index';
+const RESET_PWD = 'pages/forgot-pwd/index';
+const CHANGE_PWD = 'pages/user/setting/change-pwd/index';
+const CHANGE_PHONE = 'pages/user/setting/change-phone/index';
+const SETTINGS = 'pages/user/setting/main/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -162,6 +167,54 @@ interface SubmittingScreen {
   submit(page: Page): Promise<void>;
   /** everything entered is still there */
   expectKept(page: Page): Promise<void>;
+  /** where a submission that went through leaves the user, when it is not a toast of `success` */
+  expectDone?(page: Page): Promise<void>;
+}
+
+/** the latest SMS code the stand-in sent to the phone */
+async function smsCode(control: Control, phone: string, type: string): Promise<string> {
+  let got: string | null = null;
+  await expect
+    .poll(async () => {
+      got = ((await control.post('/__test/sms', { phone, type })) as { code: string | null }).code;
+      return got;
+    })
+    .not.toBeNull();
+  return got as unknown as string;
+}
+
+async function askCode(page: Page, path: string) {
+  await on(page, path).getByText('获取验证码').click();
+  await expect(toasts(page)).toHaveText('验证码已发送');
+}
+
+const PDF = {
+  name: '在职证明.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'),
+};
+
+/** the logout or deactivation of the settings list, asked and confirmed */
+function signingOut(
+  label: string,
+  question: string,
+): Pick<SubmittingScreen, 'open' | 'submit' | 'expectKept' | 'expectDone'> {
+  return {
+    async open(page, control) {
+      await signInAs(page, control, 'wangqiang');
+      await relaunch(page, SETTINGS);
+    },
+    async submit(page) {
+      await on(page, SETTINGS).getByText(label).click();
+      await expect(page.locator('.van-dialog').getByText(question)).toBeVisible();
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    },
+    async expectKept(page) {
+      await expectTop(page, SETTINGS);
+      expect(await page.evaluate(() => localStorage.getItem('LoginUserInfo'))).not.toBeNull();
+    },
+    expectDone: (page) => expectTop(page, LOGIN),
+  };
 }
 
 const HANDLING_TEXT = '已关闭燃气总阀，软管更换中。';
@@ -461,6 +514,114 @@ const SUBMITTING: SubmittingScreen[] = [
       await expectTop(page, EXAM);
     },
   },
+  {
+    name: 'registration "提交认证"',
+    path: '/app/userInfo/register',
+    unreadable: '提交失败',
+    success: '已提交审核，请耐心等待短信通知',
+    async open(page, control) {
+      await writeStore(page, { raw: { agree: 1 } });
+      await relaunch(page, REGISTER);
+      const reg = on(page, REGISTER);
+      await reg.getByPlaceholder('请输入姓名').fill('孙丽');
+      await reg.getByPlaceholder('请输入手机号').fill('13912345678');
+      await askCode(page, REGISTER);
+      await reg.getByPlaceholder('输入验证码').fill(await smsCode(control, '13912345678', 'register'));
+      await pick(page, REGISTER, '选择部门', '灵隐飞来峰景区');
+      await pick(page, REGISTER, '选择角色', '巡查员');
+      const chooser = page.waitForEvent('filechooser');
+      await reg.locator('.upload-grid__add').click();
+      await (await chooser).setFiles([PDF]);
+      await expect(reg.locator('.van-uploader__preview')).toHaveCount(1);
+      await expect(reg.locator('.van-uploader__mask')).toHaveCount(0);
+      await reg.getByPlaceholder('请输入内容').fill('新入职巡查员，申请开通账号。');
+      await reg.getByText('我已阅读并同意').click();
+    },
+    submit: (page) => on(page, REGISTER).getByRole('button', { name: '提交认证' }).click(),
+    async expectKept(page) {
+      const reg = on(page, REGISTER);
+      await expect(reg.getByPlaceholder('请输入姓名')).toHaveValue('孙丽');
+      await expect(reg.locator('.van-field').filter({ hasText: '选择角色' })).toContainText('巡查员');
+      await expect(reg.locator('.van-uploader__preview')).toHaveCount(1);
+      await expect(reg.getByPlaceholder('请输入内容')).toHaveValue('新入职巡查员，申请开通账号。');
+    },
+  },
+  {
+    name: 'password recovery "重置密码"',
+    path: '/app/userInfo/forgetPwd',
+    unreadable: '重置失败',
+    success: '重置成功',
+    async open(page, control) {
+      await writeStore(page, { raw: { agree: 1 } });
+      await relaunch(page, LOGIN);
+      await on(page, LOGIN).getByText('忘记密码？').click();
+      const reset = on(page, RESET_PWD);
+      await reset.getByPlaceholder('请输入手机号').fill('13800000003');
+      await askCode(page, RESET_PWD);
+      await reset.getByPlaceholder('请输入验证码').fill(await smsCode(control, '13800000003', 'RESET'));
+      await reset.getByPlaceholder('请输入新密码').fill('Wang@2027');
+      await reset.getByPlaceholder('请确认新密码').fill('Wang@2027');
+    },
+    submit: (page) => on(page, RESET_PWD).getByRole('button', { name: '重置密码' }).click(),
+    async expectKept(page) {
+      await expect(on(page, RESET_PWD).getByPlaceholder('请输入手机号')).toHaveValue('13800000003');
+      await expect(on(page, RESET_PWD).getByPlaceholder('请确认新密码')).toHaveValue('Wang@2027');
+    },
+  },
+  {
+    name: 'the password change "修改密码"',
+    path: '/app/userInfo/updatePassWord',
+    unreadable: '操作失败',
+    success: '修改成功',
+    async open(page, control) {
+      await signInAs(page, control, 'wangqiang');
+      await relaunch(page, CHANGE_PWD);
+      const form = on(page, CHANGE_PWD);
+      await form.getByPlaceholder('请输入旧密码').fill(PASSWORD);
+      await form.getByPlaceholder('请输入新密码').fill('Wang@2027');
+      await form.getByPlaceholder('请确认新密码').fill('Wang@2027');
+    },
+    submit: (page) => on(page, CHANGE_PWD).getByRole('button', { name: '修改密码' }).click(),
+    async expectKept(page) {
+      await expect(on(page, CHANGE_PWD).getByPlaceholder('请输入旧密码')).toHaveValue(PASSWORD);
+      await expect(on(page, CHANGE_PWD).getByPlaceholder('请确认新密码')).toHaveValue('Wang@2027');
+    },
+  },
+  {
+    name: 'the phone change "更换手机号"',
+    path: '/app/userInfo/updatePhone',
+    unreadable: '操作失败',
+    success: '修改成功',
+    async open(page, control) {
+      await signInAs(page, control, 'wangqiang');
+      await relaunch(page, CHANGE_PHONE);
+      const form = on(page, CHANGE_PHONE);
+      await form.getByPlaceholder('输入原手机号').fill('13800000003');
+      await askCode(page, CHANGE_PHONE);
+      await form.getByPlaceholder('输入验证码').fill(await smsCode(control, '13800000003', 'UPDATE'));
+      await form.getByPlaceholder('输入新手机号').fill('13912340003');
+    },
+    submit: (page) => on(page, CHANGE_PHONE).getByRole('button', { name: '更换手机号' }).click(),
+    async expectKept(page) {
+      await expect(on(page, CHANGE_PHONE).getByPlaceholder('输入原手机号')).toHaveValue('13800000003');
+      await expect(on(page, CHANGE_PHONE).getByPlaceholder('输入新手机号')).toHaveValue('13912340003');
+    },
+  },
+  {
+    name: 'logout "确定"',
+    path: '/app/login/logout',
+    // a reply without `success` leaves the settings list as it was, without a word
+    unreadable: '',
+    success: '',
+    ...signingOut('退出登录', '确认退出登录？'),
+  },
+  {
+    name: 'deactivation "确定"',
+    path: '/app/userInfo/deactivate',
+    unreadable: '',
+    success: '',
+    ...signingOut('注销账号', '注销后将不能再登录系统，确认注销？'),
+  },
 ];
 
 const SUBMIT_FAULTS: { kind: FaultKind; message: (s: SubmittingScreen) => string }[] = [
@@ -482,7 +643,8 @@ test.describe('a submission that fails', () => {
         await control.fault(kind.fault(screen.path));
         await screen.submit(page);
 
-        await expect(toasts(page)).toHaveText(message(screen));
+        if (message(screen)) await expect(toasts(page)).toHaveText(message(screen));
+        else await expect.poll(async () => (await control.requests(screen.path)).length).toBeGreaterThan(0);
         await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
         const tried = (await control.requests(screen.path)).length;
         expect(tried).toBeGreaterThan(0);
@@ -492,7 +654,8 @@ test.describe('a submission that fails', () => {
         // the same tap once the network is back: one request more, and this time it succeeds
         await networkBack(control, screen.path);
         await screen.submit(page);
-        if (screen.success) await expect(page.getByText(screen.success)).toBeVisible();
+        if (screen.expectDone) await screen.expectDone(page);
+        else if (screen.success) await expect(page.getByText(screen.success)).toBeVisible();
         else await expectTop(page, 'pages/login/departmentalAndRoles/departmentalAndRoles');
         expect(await control.requests(screen.path)).toHaveLength(tried + 1);
       });

@@ -14,3 +14,9 @@ export class MediaError extends Error {
     this.name = 'MediaError';
   }
 }
+
+export interface ChooseFilesOptions {
+  /** MIME types and extensions the chooser offers, as an input's `accept` lists them */
+  accept: string[];
+  multiple?: boolean;
+}

@@ -43,8 +43,11 @@ export interface UploadFields {
 export interface UploadDeps {
   /** one position fix; rejects when there is none (refused, switched off, failed) */
   locate(): Promise<Position>;
-  /** the multipart upload; resolves with the reply (or its body text), rejects when there is no reply */
-  send(file: File, fields: UploadFields): Promise<unknown>;
+  /**
+   * the multipart upload; resolves with the reply (or its body text), rejects when there is no reply.
+   * `fields` is null for a document grid, whose upload carries no position and no name.
+   */
+  send(file: File, fields: UploadFields | null): Promise<unknown>;
   userName(): string;
   fileBaseUrl(): string;
   /** the "no position" dialog; the photo counts as failed once it is closed */
@@ -62,6 +65,13 @@ export interface UploadGridOptions {
   maxCount?: number;
   /** keep the upload reply's `data` as `result` in tile and record (the matter handling screen does) */
   keepResult?: boolean;
+  /**
+   * a grid of documents (the registration's proof of employment): no position is asked for, nothing
+   * is shrunk, each tile keeps the reply's `data` as `result`, and a finished tile goes on showing
+   * the picked file (its local preview, or its name for a PDF), because the server path it gets back
+   * is not an address a picture can be loaded from
+   */
+  documents?: boolean;
 }
 
 interface Tile {
@@ -115,8 +125,12 @@ function uploadedPath(body: unknown): { path: string; data: StoredFile } | null 
   return null;
 }
 
+const isImageFile = (file: File) => /^image\//.test(file.type) || /\.(jpe?g|png|gif|webp|heic)$/i.test(file.name);
+
 export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = {}) {
-  const maxCount = options.maxCount ?? 3;
+  const documents = options.documents === true;
+  const keepResult = options.keepResult === true || documents;
+  const maxCount = options.maxCount ?? (documents ? Number.POSITIVE_INFINITY : 3);
   let tiles: Tile[] = [];
   let nextUid = 1;
   let nextSeq = 0;
@@ -147,15 +161,19 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     const tile = find(uid);
     if (!tile) return;
     const base = deps.fileBaseUrl();
-    const { isImage: _shown, ...own } = tile.entry;
-    const done: DisplayEntry = { ...own, status: SUCCESS, message: '', url: joinUrl(base, path), isImage: true };
+    const { isImage: shown, file: _file, ...own } = tile.entry;
+    const done: DisplayEntry = documents
+      ? { ...tile.entry, status: SUCCESS, message: '', isImage: shown }
+      : { ...own, status: SUCCESS, message: '', url: joinUrl(base, path), isImage: true };
     const record: FileRecord = { ...own, status: SUCCESS, message: '', url: path };
-    if (options.keepResult) {
+    if (keepResult) {
       done.result = data;
       record.result = data;
     }
-    if (tile.localUrl) deps.release?.(tile.localUrl);
-    tile.localUrl = undefined;
+    if (!documents) {
+      if (tile.localUrl) deps.release?.(tile.localUrl);
+      tile.localUrl = undefined;
+    }
     tile.entry = done;
     tile.record = record;
     tile.seq = nextSeq++;
@@ -171,32 +189,37 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     deps.failed();
   }
 
-  async function uploadOne(uid: number, file: File) {
-    let position: Position;
+  /** where a photo was taken; null for a document, undefined when the photo counts as failed */
+  async function positionFor(uid: number): Promise<Position | null | undefined> {
+    if (documents) return null;
     try {
-      position = await deps.locate();
+      return await deps.locate();
     } catch {
-      if (disposed) return;
+      if (disposed) return undefined;
       await deps.noPosition();
       if (!disposed) failTile(uid);
-      return;
+      return undefined;
     }
+  }
+
+  async function uploadOne(uid: number, file: File) {
+    const position = await positionFor(uid);
+    if (position === undefined) return;
     if (disposed || !find(uid)) return;
     let body: unknown;
     try {
       let toSend = file;
-      if (deps.prepare) {
+      if (deps.prepare && !documents) {
         try {
           toSend = await deps.prepare(file);
         } catch {
           toSend = file;
         }
       }
-      body = await deps.send(toSend, {
-        latitude: position.latitude,
-        longitude: position.longitude,
-        userName: deps.userName(),
-      });
+      body = await deps.send(
+        toSend,
+        position && { latitude: position.latitude, longitude: position.longitude, userName: deps.userName() },
+      );
     } catch {
       if (!disposed) failTile(uid);
       return;
@@ -216,7 +239,9 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
   async function picked(files: File[]) {
     if (disposed) return;
     const batch = files.slice(0, room()).map((file) => {
-      const localUrl = deps.preview?.(file);
+      // a document that is no picture has no preview: its tile shows the file's name
+      const image = !documents || isImageFile(file);
+      const localUrl = image ? deps.preview?.(file) : undefined;
       const tile: Tile = {
         uid: nextUid++,
         entry: {
@@ -224,7 +249,8 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
           status: UPLOADING,
           message: UPLOADING_TEXT,
           url: localUrl ?? '',
-          isImage: true,
+          isImage: image,
+          ...(image ? {} : { file }),
         },
         record: null,
         seq: Number.POSITIVE_INFINITY,
@@ -269,6 +295,11 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     sync();
   }
 
+  /** the upload replies' `data` of the tiles in grid order; null for a tile still uploading */
+  function results(): (StoredFile | null)[] {
+    return tiles.map((t) => (t.record?.result as StoredFile | undefined) ?? null);
+  }
+
   /** the file list text of the send list, "[]" when empty */
   function sendListText() {
     return JSON.stringify(sendList.value);
@@ -291,6 +322,7 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     deleted,
     loadStored,
     sendListText,
+    results,
     dispose,
   };
 }

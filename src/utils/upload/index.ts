@@ -5,7 +5,7 @@ import { computed, onScopeDispose, shallowRef } from 'vue';
 import { uploads } from '@/api/uploads';
 import { getFileBaseUrl } from '@/config';
 import { getLocation } from '@/platform/location';
-import { chooseImages, downscaleImage } from '@/platform/media';
+import { chooseFiles, chooseImages, downscaleImage } from '@/platform/media';
 import { loginUser } from '@/store/app';
 import { alertDialog, toastFail } from '@/utils/feedback';
 import { createUploadGrid, type UploadDeps, type UploadGridOptions } from './grid';
@@ -35,9 +35,9 @@ export function deviceUploadDeps(): UploadDeps {
     // the reply is read whatever its HTTP status; its body says whether the file was stored
     send: (file, fields) =>
       uploads.uploadImage(file, {
-        latitude: String(fields.latitude),
-        longitude: String(fields.longitude),
-        userName: fields.userName,
+        latitude: String(fields?.latitude ?? ''),
+        longitude: String(fields?.longitude ?? ''),
+        userName: fields?.userName ?? '',
       }),
     userName: () => {
       const name = (loginUser() as { userRealName?: unknown }).userRealName;
@@ -129,3 +129,42 @@ export function useUploadGrids(options: UseUploadGridOptions = {}, deps: UploadD
 }
 
 export type UploadGrids = ReturnType<typeof useUploadGrids>;
+
+/** what the document grid takes: pictures and PDF files */
+export const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf', '.jpg', '.jpeg', '.png', '.pdf'];
+export const DOCUMENT_TIP = '仅支持上传JPEG，PNG，PDF文件';
+
+/** the device and network services of a document grid: the document upload, no position, no name */
+export function documentUploadDeps(): UploadDeps {
+  const photo = deviceUploadDeps();
+  const unused = () => Promise.reject(new Error('documents carry no position'));
+  return {
+    ...photo,
+    locate: unused,
+    noPosition: () => Promise.resolve(),
+    userName: () => '',
+    prepare: undefined,
+    send: (file) => uploads.uploadFile(file, { user: 'test' }),
+  };
+}
+
+/**
+ * The registration's proof documents: any number of pictures and PDF files from the file chooser,
+ * uploaded one after the other without position; `results()` gives the replies' `data` in grid order.
+ */
+export function useDocumentGrid(deps: UploadDeps = documentUploadDeps()) {
+  const grid = createUploadGrid(deps, { documents: true });
+  onScopeDispose(() => grid.dispose());
+
+  async function choose() {
+    let files: File[] = [];
+    try {
+      files = await chooseFiles({ accept: DOCUMENT_TYPES, multiple: true });
+    } catch {
+      return;
+    }
+    if (files.length > 0) await grid.picked(files);
+  }
+
+  return { ...grid, sources: [] as PhotoSource[], tip: DOCUMENT_TIP, choose };
+}

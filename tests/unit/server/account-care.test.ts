@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { applications, findUser } from '../../../server/accounts';
 import { account, type FieldsOf } from '@/api/contract';
+import { sendCode as sendSms, waitBeforeResend } from '../../../server/sms';
 import { api, control, PASSWORD, signIn } from './harness';
 
 const code = async (phone: string, type: string) => (await control('/__test/sms', { phone, type })).json.code as string;
@@ -43,6 +44,18 @@ describe('SMS codes', () => {
     expect(again.json.success).toBe(false);
   });
 
+  it.each([
+    // type, wait in ms: as long as the app's count-down of the flow
+    ['register', 60_000],
+    ['RESET', 20_000],
+    ['UPDATE', 20_000],
+  ] as const)('for %s wait %d ms before the next one', (type, ms) => {
+    const now = Date.now();
+    sendSms('13912345678', type);
+    expect(waitBeforeResend('13912345678', type, now + ms - 1000)).toBeGreaterThan(0);
+    expect(waitBeforeResend('13912345678', type, now + ms + 50)).toBe(0);
+  });
+
   it('for a phone change go only to the number of the signed-in account', async () => {
     const s = await signIn('zhangwei');
     expect((await api(s).userCentre.sendCode({ phone: '13800000002', type: 'UPDATE' })).json.success).toBe(false);
@@ -68,6 +81,17 @@ describe('registration', () => {
     expect(findUser(a.usroUserId)?.userRealName).toBe('周杰');
     const login = await api().account.doLogin({ account: '13912345678', password: PASSWORD });
     expect(login.json.success).toBe(false);
+    // nor does a password set by recovery let the applicant in before the review
+    const reset = await api().account.sendCode({ phone: '13912345678', type: 'RESET' });
+    expect(reset.json).toMatchObject({ success: false, failReasonShow: expect.stringContaining('审核') });
+    const forget = await api().account.forgetPwd({
+      phone: '13912345678',
+      code: '123456',
+      codeType: 'RESET',
+      newPassWord: 'Apply@2027',
+      confirmPassWord: 'Apply@2027',
+    });
+    expect(forget.json).toMatchObject({ success: false, failReasonShow: expect.stringContaining('审核') });
     // the code is used up
     const twice = await api().account.register(application({ code: await code('13912345678', 'register') }));
     expect(twice.json.success).toBe(false);

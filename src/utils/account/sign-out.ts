@@ -1,0 +1,87 @@
+// Logout and deactivation from the settings list: asked first, the push registration cleared at the
+// server, then the one operation. After it succeeded the phone forgets everything of the person:
+// the whole store goes (the remembered credentials and the unsent drafts included), only the
+// phone's own push registration id comes back, and after a logout also the consent, which belongs
+// to the phone rather than to the person. A deactivated account's phone asks for consent again.
+import type { Envelope } from '@/api/contract';
+import { ENTRY_PATH, type ScreenPath } from '@/runtime';
+import { isSuccess } from '@/utils/envelope';
+
+export type SignOutKind = 'logout' | 'deactivate';
+
+export const SIGN_OUT_TEXTS = {
+  title: '提交',
+  logout: { question: '确认退出登录？', overlay: '正在退出' },
+  deactivate: { question: '注销后将不能再登录系统，确认注销？', overlay: '正在注销' },
+} as const;
+
+/** the store as logout and deactivation use it */
+export interface SignOutStore {
+  /** `registerID` parsed from its JSON text; null when absent */
+  readRegisterId(): Promise<unknown>;
+  /** `agree` raw; '' when absent */
+  readAgree(): unknown;
+  /** the whole store, the protected credential store too */
+  clear(): Promise<void>;
+  writeRegisterId(value: unknown): Promise<unknown>;
+  writeAgree(value: unknown): void;
+}
+
+/** empties the store but for what belongs to the phone; completes when the store is written */
+export async function forgetSignedIn(kind: SignOutKind, store: SignOutStore): Promise<void> {
+  const registerId = await store.readRegisterId().catch(() => null);
+  const agree = store.readAgree();
+  await store.clear().catch(() => {});
+  if (registerId !== null && registerId !== undefined && registerId !== '') await store.writeRegisterId(registerId);
+  if (kind === 'logout' && agree !== '' && agree !== null && agree !== undefined) store.writeAgree(agree);
+}
+
+export interface SignOutDeps {
+  confirm(opts: { title: string; content: string }): Promise<boolean>;
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** `loginRegistrationId` with an empty id; neither awaited nor read */
+  clearRegistration(): Promise<unknown>;
+  /** `doLogout` or `deactivate` */
+  send(kind: SignOutKind): Promise<Envelope>;
+  /** no envelope came back */
+  reportFailure(error: unknown): void;
+  store: SignOutStore;
+  reLaunch(path: ScreenPath): unknown;
+}
+
+/**
+ * Asks, then logs out or deactivates. Resolves true when the phone was signed out and the stack
+ * restarted at the launch screen; a refusal leaves everything as it was, without a word.
+ */
+export function createSignOut(deps: SignOutDeps) {
+  let busy = false;
+
+  async function signOut(kind: SignOutKind): Promise<boolean> {
+    if (busy) return false;
+    busy = true;
+    try {
+      const yes = await deps.confirm({ title: SIGN_OUT_TEXTS.title, content: SIGN_OUT_TEXTS[kind].question });
+      if (!yes) return false;
+      deps.showLoading(SIGN_OUT_TEXTS[kind].overlay);
+      deps.clearRegistration().catch(() => {});
+      let reply: Envelope;
+      try {
+        reply = await deps.send(kind);
+      } catch (error) {
+        deps.hideLoading();
+        deps.reportFailure(error);
+        return false;
+      }
+      deps.hideLoading();
+      if (!isSuccess(reply)) return false;
+      await forgetSignedIn(kind, deps.store);
+      deps.reLaunch(ENTRY_PATH);
+      return true;
+    } finally {
+      busy = false;
+    }
+  }
+
+  return { signOut };
+}

@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { send } from '@/api/send';
+import { getLoginAppPer, getLoginUserInfo } from '@/store/app';
+import { KEYS } from '@/store/keys';
+import { getStorageSync, setStorageSync } from '@/store/storage';
+import { createSignOut, forgetSignedIn, type SignOutKind, type SignOutStore } from '@/utils/account/sign-out';
+import { RequestError } from '@/utils/request';
+
+vi.mock('@/api/send', () => ({ send: vi.fn() }));
+
+/** a phone's store as it is after some use: plain keys, the protected credentials and the drafts */
+function usedPhone(entries: { registerID?: unknown; agree?: unknown } = { registerID: 'rid-1', agree: 1 }) {
+  const plain = new Map<string, unknown>([
+    [KEYS.SessionID, JSON.stringify({ id: 's-1' })],
+    [KEYS.LoginUserInfo, { object: { 'app-adminUserInfo': { userId: 1003 } } }],
+    [KEYS.loginOrg, { orgId: 202 }],
+    [KEYS.loginRole, { roleId: 31 }],
+    [KEYS.Drafts, { 'patrol:1': {} }],
+  ]);
+  if (entries.registerID !== undefined) plain.set(KEYS.registerID, JSON.stringify(entries.registerID));
+  if (entries.agree !== undefined) plain.set(KEYS.agree, entries.agree);
+  const protectedStore = new Map<string, string>([[KEYS.LoginForm, '{"account":"wangqiang"}']]);
+  const store: SignOutStore = {
+    readRegisterId: async () => {
+      const v = plain.get(KEYS.registerID);
+      return v === undefined ? null : JSON.parse(v as string);
+    },
+    readAgree: () => plain.get(KEYS.agree) ?? '',
+    clear: async () => {
+      plain.clear();
+      protectedStore.clear();
+    },
+    writeRegisterId: async (v) => void plain.set(KEYS.registerID, JSON.stringify(v)),
+    writeAgree: (v) => void plain.set(KEYS.agree, v),
+  };
+  return { plain, protectedStore, store };
+}
+
+describe('what the phone keeps after signing out', () => {
+  it.each([
+    // kind, before, what is left
+    ['logout', { registerID: 'rid-1', agree: 1 }, { registerID: '"rid-1"', agree: 1 }],
+    ['deactivate', { registerID: 'rid-1', agree: 1 }, { registerID: '"rid-1"' }],
+    // before push gave an id there is none to put back
+    ['logout', { agree: 1 }, { agree: 1 }],
+    ['logout', {}, {}],
+    // the consent goes back as it was read
+    ['logout', { registerID: 'rid-1', agree: '1' }, { registerID: '"rid-1"', agree: '1' }],
+  ] as const)('%s with %o leaves %o, and no credentials, records or drafts', async (kind, before, left) => {
+    const phone = usedPhone(before);
+    await forgetSignedIn(kind as SignOutKind, phone.store);
+    expect(Object.fromEntries(phone.plain)).toEqual(left);
+    expect(phone.protectedStore.size).toBe(0);
+  });
+});
+
+describe('logout and deactivation from the settings list', () => {
+  function flow(reply: () => Promise<unknown>, answer = true) {
+    const phone = usedPhone();
+    const deps = {
+      confirm: vi.fn().mockResolvedValue(answer),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      clearRegistration: vi.fn(() => new Promise(() => {})),
+      send: vi.fn(() => reply() as Promise<never>),
+      reportFailure: vi.fn(),
+      store: phone.store,
+      reLaunch: vi.fn(),
+    };
+    return { deps, phone, signOut: createSignOut(deps).signOut };
+  }
+
+  it.each([
+    ['logout', '确认退出登录？', '正在退出'],
+    ['deactivate', '注销后将不能再登录系统，确认注销？', '正在注销'],
+  ] as const)(
+    '%s asks "%s", clears the registration without waiting, and restarts at the launch screen',
+    async (kind, question, overlay) => {
+      const { deps, signOut } = flow(() => Promise.resolve({ success: true }));
+      await expect(signOut(kind)).resolves.toBe(true);
+      expect(deps.confirm).toHaveBeenCalledWith({ title: '提交', content: question });
+      expect(deps.showLoading).toHaveBeenCalledWith(overlay);
+      expect(deps.clearRegistration).toHaveBeenCalledTimes(1);
+      expect(deps.send).toHaveBeenCalledWith(kind);
+      expect(deps.reLaunch).toHaveBeenCalledWith('pages/redirect/index');
+    },
+  );
+
+  it('"取消" sends nothing', async () => {
+    const { deps, signOut, phone } = flow(() => Promise.resolve({ success: true }), false);
+    await expect(signOut('logout')).resolves.toBe(false);
+    expect(deps.clearRegistration).not.toHaveBeenCalled();
+    expect(deps.send).not.toHaveBeenCalled();
+    expect(phone.plain.size).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ success: false, failReasonShow: '退出失败' }), 0],
+    ['no reply', () => Promise.reject(new TypeError('offline')), 1],
+    ['a status error', () => Promise.reject(new RequestError(500, null)), 1],
+  ])('after %s the phone stays signed in as it was', async (_name, reply, reported) => {
+    const { deps, signOut, phone } = flow(reply);
+    await expect(signOut('logout')).resolves.toBe(false);
+    expect(deps.hideLoading).toHaveBeenCalledTimes(1);
+    expect(deps.reportFailure).toHaveBeenCalledTimes(reported);
+    expect(deps.reLaunch).not.toHaveBeenCalled();
+    expect(phone.plain.get(KEYS.loginOrg)).toEqual({ orgId: 202 });
+    expect(phone.protectedStore.size).toBe(1);
+  });
+
+  it('a second tap while the first is asked or sent does nothing', async () => {
+    const { deps, signOut } = flow(() => Promise.resolve({ success: true }));
+    const first = signOut('logout');
+    await expect(signOut('deactivate')).resolves.toBe(false);
+    await first;
+    expect(deps.confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refresh whose reply arrives after logout', () => {
+  const sendMock = vi.mocked(send);
+  beforeEach(() => {
+    localStorage.clear();
+    sendMock.mockReset();
+  });
+
+  it.each([
+    ['getLoginUserInfo', getLoginUserInfo, { success: true, object: { 'app-adminUserInfo': { userId: 1003 } } }],
+    ['getLoginAppPer', getLoginAppPer, { success: true, root: [{ permCode: 'homeUnitInfo' }] }],
+  ] as const)('%s writes nothing back', async (_name, fetch, reply) => {
+    setStorageSync(KEYS.SessionID, JSON.stringify({ id: 's-1' }));
+    let answer!: (v: unknown) => void;
+    sendMock.mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const asked = fetch();
+    // logout cleared the store meanwhile
+    localStorage.clear();
+    setStorageSync(KEYS.agree, 1);
+    answer(reply);
+    await asked;
+    expect(Object.keys(localStorage)).toEqual([KEYS.agree]);
+    expect(getStorageSync(KEYS.LoginUserInfo)).toBe('');
+  });
+
+  it('a reply for the session still signed in is kept', async () => {
+    setStorageSync(KEYS.SessionID, JSON.stringify({ id: 's-1' }));
+    sendMock.mockResolvedValue({ success: true, object: { 'app-adminUserInfo': { userId: 1003 } } } as never);
+    await getLoginUserInfo();
+    expect(getStorageSync(KEYS.LoginUserInfo)).toMatchObject({ object: { 'app-adminUserInfo': { userId: 1003 } } });
+  });
+});
