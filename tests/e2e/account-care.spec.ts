@@ -43,6 +43,7 @@ async function code(control: Control, phone: string, type: string): Promise<stri
 }
 
 async function relaunch(page: Page, path: string) {
+  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
   await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
 }
 
