@@ -175,6 +175,19 @@ test.describe('registration', () => {
     expect(await control.requests('/app/userInfo/register')).toHaveLength(0);
   });
 
+  test('a department list that failed says so in its picker and loads again from there', async ({ app, control }) => {
+    await control.fault({ path: '/app/organization/selectByQuery', status: 500, times: 2 });
+    await relaunch(app, REGISTER);
+    const reg = screen(app, REGISTER);
+    await reg.locator('.van-field').filter({ hasText: '选择部门' }).click();
+    const popup = app.locator('.van-popup--bottom:visible');
+    await expect(popup.getByText('加载失败')).toBeVisible();
+    await shot(app, 'register-departments-failed');
+    await popup.getByRole('button', { name: '重新加载' }).click();
+    await expect(popup.locator('.van-picker-column__item').filter({ hasText: '灵隐飞来峰景区' })).toBeVisible();
+    expect(await control.requests('/app/organization/selectByQuery')).toHaveLength(3);
+  });
+
   test('a failed document upload drops its tile with "上传失败"', async ({ app, control }) => {
     await relaunch(app, REGISTER);
     const reg = screen(app, REGISTER);

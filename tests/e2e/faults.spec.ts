@@ -684,6 +684,37 @@ interface LoadingScreen {
 
 const LOADING: LoadingScreen[] = [
   {
+    name: 'registration',
+    path: '/app/organization/selectByQuery',
+    sends: '/app/userInfo/register',
+    nullRow: JSON.stringify({ success: true, root: [null, { orgId: 201, orgName: '灵隐飞来峰景区' }] }),
+    async open(page) {
+      await writeStore(page, { raw: { agree: 1 } });
+      await relaunch(page, REGISTER);
+      await on(page, REGISTER).getByPlaceholder('请输入姓名').fill('孙丽');
+    },
+    async expectNothingSent(page) {
+      const reg = on(page, REGISTER);
+      // opened while the list is still failing: it says so and offers to load again
+      await reg.locator('.van-field').filter({ hasText: '选择部门' }).click();
+      const popup = page.locator('.van-popup--bottom:visible');
+      await expect(popup.getByText('加载失败')).toBeVisible();
+      await popup.getByRole('button', { name: '取消' }).click();
+      await reg.getByRole('button', { name: '提交认证' }).click();
+      await expect(reg.getByText('请选择部门')).toBeVisible();
+      await expect(reg.getByPlaceholder('请输入姓名')).toHaveValue('孙丽');
+    },
+    async expectRecovers(page) {
+      await pick(page, REGISTER, '选择部门', '灵隐飞来峰景区');
+      await expect(on(page, REGISTER).locator('.van-field').filter({ hasText: '选择部门' })).toContainText(
+        '灵隐飞来峰景区',
+      );
+    },
+    async expectRowsKept(page) {
+      await pick(page, REGISTER, '选择部门', '灵隐飞来峰景区');
+    },
+  },
+  {
     name: 'the notice list',
     path: '/app/notifyInfo/getNotifyInfo',
     // a tap on an unread notice would mark it read
