@@ -302,6 +302,14 @@ test.describe('settings', () => {
     await screen(app, CENTRE).getByText('设置').click();
     await expectTop(app, SETTINGS);
     await shot(app, 'settings');
+    await screen(app, SETTINGS).getByText('用户协议').click();
+    await expectTop(app, 'pages/user/agreement/index');
+    await expect(
+      app.frameLocator('iframe[title="用户隐私协议"]').getByText('隐私', { exact: false }).first(),
+    ).toBeVisible();
+    await shot(app, 'agreement');
+    await app.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+    await expectTop(app, SETTINGS);
     await screen(app, SETTINGS).getByText('更换手机号').click();
     await expectTop(app, PHONE);
     const form = screen(app, PHONE);
