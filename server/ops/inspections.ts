@@ -400,8 +400,10 @@ handle(inspections.selectEquipmentList, (form, ctx) => {
   const status = form['param.seStatus'] ?? '';
   const model = (form['param.seModelNumber'] ?? '').trim();
   const one = form['param.seId'];
+  // a grid's supervisor opens the equipment of any grid by its id (the grid detail lists them all)
+  const byId = one !== undefined && one !== '' && orgById(s.orgId)?.orgOrgType === 'GRAD';
   const rows = equipment.rows
-    .filter((e) => visible(s, e.seScenicAreaId))
+    .filter((e) => byId || visible(s, e.seScenicAreaId))
     .filter((e) => site === undefined || site === '' || same(e.seScenicAreaId, site))
     .filter((e) => one === undefined || one === '' || same(e.seId, one))
     .filter((e) => status === '' || (status === '1' ? e.seStatus === '1' : e.seStatus !== '1'))

@@ -2,7 +2,7 @@
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
 import { workItems } from '../../src/api/contract';
-import { findUser, memberships, permissionsOf } from '../accounts';
+import { findOrg, findUser, memberships, permissionsOf } from '../accounts';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
   chinaTime,
@@ -119,10 +119,18 @@ handle(workItems.selectTodoDetail, (form, ctx) => {
   return ok({ data: { ...record } });
 });
 
+/** a grid organisation supervises the units of its grid: it may urge whatever they still have open */
+function supervises(s: Session, t: Todo) {
+  if (s.orgId === null || findOrg(s.orgId)?.orgOrgType !== 'GRAD') return false;
+  return same(findOrg(t.tmNeedHandleOrgId)?.orgParentId, s.orgId);
+}
+
 handle(workItems.toUrge, (form, ctx) => {
   const s = ctx.session!;
-  const related = todosOf(form.tmType ?? '', form.tmId).filter((t) => created(s, t) && t.tmStatus === '0');
-  if (related.length === 0) return fail('只能催办本人发起且未处理的事项');
+  const related = todosOf(form.tmType ?? '', form.tmId).filter(
+    (t) => (created(s, t) || supervises(s, t)) && t.tmStatus === '0',
+  );
+  if (related.length === 0) return fail('只能催办本人发起或本网格单位未处理的事项');
   for (const t of related) {
     t.tmUrgeCount += 1;
     t.tmLastUrgeTime = now();

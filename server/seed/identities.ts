@@ -3,6 +3,8 @@
 //
 // Every demo account signs in with DEMO_PASSWORD, by its account name or its phone number.
 
+import { EXTRA_GRIDS, generatedSubjects } from './grid';
+
 export const DEMO_PASSWORD = 'Selvaro@2026';
 
 export const ORGS = {
@@ -180,6 +182,33 @@ export const SEED_ORGS: SeedOrg[] = [
     orgParentId: ORGS.grid,
     createTime: '2025-05-08 15:20:00',
   },
+  // the other grids and the organisations of their subjects, which have no demo staff
+  ...EXTRA_GRIDS.map(
+    (g): SeedOrg => ({
+      orgId: g.gradId,
+      orgName: g.name,
+      orgOrgType: 'GRAD',
+      orgShortName: g.name.slice(0, 3) + '网格',
+      orgAddress: g.address,
+      orgContact: g.principal,
+      orgContactPhone: g.phone,
+      orgParentId: null,
+      createTime: '2025-06-01 09:00:00',
+    }),
+  ),
+  ...generatedSubjects().map(
+    (s): SeedOrg => ({
+      orgId: s.orgId,
+      orgName: s.name,
+      orgOrgType: s.kind,
+      orgShortName: s.name.slice(0, 6),
+      orgAddress: s.address,
+      orgContact: s.principal,
+      orgContactPhone: `0571-8${String(7100000 + s.id).slice(0, 7)}`,
+      orgParentId: s.gradId,
+      createTime: '2025-06-15 10:00:00',
+    }),
+  ),
 ];
 
 export interface SeedRole {

@@ -5,6 +5,7 @@
 // two inspection matters, her daily rounds (some with abnormal items and photos, an old one with an
 // item nobody recorded) and one round she saved halfway.
 
+import { generatedEquipment } from './grid';
 import { ORGS, SEED_USERS, USERS } from './identities';
 import { SEED_SUBJECTS, SUBJECTS } from './subjects';
 import { chinaTime, seedWorkItems } from './work-items';
@@ -138,7 +139,8 @@ export function seedEquipment(): Equipment[] {
       seModelNumber: 'GGC-2021-0103',
       seStatus: '1',
       createTime: '2025-03-21 10:00:00',
-      seHiddenDangerIds: [],
+      // its brake fault was put right: a handled danger on safe equipment
+      seHiddenDangerIds: [12003],
     },
     {
       seId: 3,
@@ -149,6 +151,11 @@ export function seedEquipment(): Equipment[] {
       createTime: '2025-03-22 10:00:00',
       seHiddenDangerIds: [12004],
     },
+    // the special equipment of the other scenic areas of every grid
+    ...generatedEquipment(SEED_SUBJECTS.filter((s) => s.kind === 'SCENIC_AREA')).map((e) => ({
+      ...e,
+      seHiddenDangerIds: [],
+    })),
   ];
 }
 

@@ -4,6 +4,7 @@
 // (the site id), hidden dangers (`scenicAreaId`), and later the transport and travel-agency records
 // (`tranId`, `taId`). The grid detail opens a subject's screen with its `gdvId`, and that screen asks
 // its record by the same id. Each subject stands for one organisation of the seed.
+import { generatedSubjects, GRIDS } from './grid';
 import { ORGS } from './identities';
 
 export const SUBJECTS = {
@@ -28,6 +29,14 @@ export interface SeedSubject {
   address: string;
   /** scenic areas: the A rating */
   level?: string;
+  /** the legal representative (transport companies and travel agencies) */
+  principal?: string;
+  /** scenic areas: the safety state is abnormal */
+  abnormal?: boolean;
+  /** travel agencies: business suspended */
+  suspended?: boolean;
+  /** transport companies: buses in service */
+  buses?: number;
 }
 
 export const SEED_SUBJECTS: readonly SeedSubject[] = [
@@ -39,6 +48,8 @@ export const SEED_SUBJECTS: readonly SeedSubject[] = [
     gradId: ORGS.grid,
     address: '杭州市西湖区灵隐路法云弄1号',
     level: '5A',
+    // open hidden dangers and a ropeway with problems
+    abnormal: true,
   },
   {
     id: SUBJECTS.transport,
@@ -47,6 +58,8 @@ export const SEED_SUBJECTS: readonly SeedSubject[] = [
     orgId: ORGS.transport,
     gradId: ORGS.grid,
     address: '杭州市西湖区曙光路122号',
+    principal: '钱建国',
+    buses: 48,
   },
   {
     id: SUBJECTS.agency,
@@ -55,6 +68,9 @@ export const SEED_SUBJECTS: readonly SeedSubject[] = [
     orgId: ORGS.agency,
     gradId: ORGS.grid,
     address: '杭州市西湖区文三路259号',
+    principal: '沈丽华',
+    // outbound tours suspended until the new season's licence
+    suspended: true,
   },
   {
     id: SUBJECTS.xixi,
@@ -83,6 +99,9 @@ export const SEED_SUBJECTS: readonly SeedSubject[] = [
     address: '杭州市西湖区之江路148号',
     level: '4A',
   },
+  ...generatedSubjects(),
 ];
+
+if (GRIDS.xihu !== ORGS.grid) throw new Error('西湖区 is grid 100 in every seed module');
 
 export const subjectById = (id: unknown) => SEED_SUBJECTS.find((s) => String(s.id) === String(id));

@@ -267,6 +267,16 @@ export function seedWorkItems(): WorkItemSeed {
     nmContent: '请对本月出境团组落实行前安全告知，签署安全告知书并留存。',
     nmEndTime: endOf(4),
   });
+  nm(11008, zhangwei, ORG.grid, day(-14, 10, 30), chenjing, ORG.agency, {
+    nmName: '暂停出境游业务期间游客退费情况报送',
+    nmContent: '请报送暂停出境游业务期间已收团款的退费进度及未退游客名单。',
+    nmEndTime: endOf(-6),
+    nmStatus: '1',
+    nmHandleName: chenjing.userRealName,
+    nmHandleContent: '已全部退费，退费明细表已报送网格。',
+    nmHandleFile: photos('crowd-plan'),
+    nmHandleTime: day(-8, 15, 0),
+  });
   nm(11006, lina, ORG.lingyin, day(-1, 8, 45), chenjing, ORG.lingyin, {
     nmName: '景区监控探头离线报修',
     nmContent: '飞来峰步道 3 号、7 号监控探头离线，请联系维保单位检修。',

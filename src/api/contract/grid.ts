@@ -41,6 +41,8 @@ export interface DataViewRecord {
   gdvType?: DataViewKind | string;
   /** "0" abnormal, anything else normal */
   gdvPrincipalStatus?: string | number | null;
+  /** special equipment: the site it stands at (the service's own view carries no place) */
+  gdvPlaceName?: string | null;
 }
 
 export const grid = group('grid', {

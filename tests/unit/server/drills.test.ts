@@ -273,12 +273,16 @@ describe('running a drill', () => {
 });
 
 describe('the grids', () => {
-  it('lists both grids, and the subjects of the grid asked for', async () => {
+  it('lists every grid, and the subjects of the grid asked for', async () => {
     const s = await sessionOf('zhangwei');
     const grids = rowsOf((await api(s).drills.selectGridList({ page: 1, limit: 0 })).json);
     expect(grids.map((g) => [g.gradId, g.gradOrgId, g.gradName])).toEqual([
       [100, 100, '西湖区文旅安全监管网格'],
       [101, 101, '上城区文旅安全监管网格'],
+      [102, 102, '拱墅区文旅安全监管网格'],
+      [103, 103, '滨江区文旅安全监管网格'],
+      [104, 104, '余杭区文旅安全监管网格'],
+      [105, 105, '萧山区文旅安全监管网格'],
     ]);
     const ofXihu = rowsOf((await api(s).drills.selectGradSubject({ orgId: 100, page: 1, limit: 0 })).json);
     expect(ofXihu.map((x) => x.dataLimitOrgId)).toEqual([201, 202, 203, 204, 205, 206]);
