@@ -6,7 +6,16 @@
 //
 // Every count of a grid is the number of the data-view rows the same grid gives, so the counters and
 // the lists under them cannot disagree.
-import { drills, grid, monitoring, scenicAreas, transport, travelAgencies, userCentre, workItems } from '../../src/api/contract';
+import {
+  drills,
+  grid,
+  monitoring,
+  scenicAreas,
+  transport,
+  travelAgencies,
+  userCentre,
+  workItems,
+} from '../../src/api/contract';
 import { findUser, memberships, orgs } from '../accounts';
 import { BadInput, defineTable, fail, handle, ok, paged, requireInt } from '../framework';
 import { GRID_CODES, type MonitorDevice, seedMonitors } from '../seed/grid';
@@ -87,7 +96,9 @@ function dataView(gradId: unknown, kind: Kind): ViewRow[] {
           gdvName: s.name,
           gdvType: kind,
           // a scenic area is abnormal by its safety state, an agency by its suspension; buses run
-          gdvPrincipalStatus: flag(kind === 'SCENIC_AREA' ? s.abnormal : kind === 'TRAVEL_AGENCY' ? s.suspended : false),
+          gdvPrincipalStatus: flag(
+            kind === 'SCENIC_AREA' ? s.abnormal : kind === 'TRAVEL_AGENCY' ? s.suspended : false,
+          ),
         }));
     case 'SPECIAL_EQUIPMENT': {
       const areas = new Map(inGrid.filter((s) => s.kind === 'SCENIC_AREA').map((s) => [String(s.id), s.name]));
@@ -170,7 +181,8 @@ handle(grid.selectGradDataView, (form) => {
 
 // --- subject records -------------------------------------------------------------------------------
 
-const subjectOf = (id: unknown, kind: SeedSubject['kind']) => subjects.rows.find((s) => same(s.id, id) && s.kind === kind);
+const subjectOf = (id: unknown, kind: SeedSubject['kind']) =>
+  subjects.rows.find((s) => same(s.id, id) && s.kind === kind);
 
 /** the people who work for an organisation, each once */
 function staffCount(orgId: number): number {

@@ -87,8 +87,26 @@ export interface GeneratedSubject {
 /** a subject's organisation has the id 200 + subject id (灵隐飞来峰景区: subject 1, organisation 201) */
 export const orgIdOfSubject = (subjectId: number) => 200 + subjectId;
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
-const GIVEN = ['建国', '丽华', '志强', '海燕', '晓东', '春梅', '国庆', '秀英', '文斌', '玉兰', '振华', '静怡', '卫东', '红霞', '子豪', '雅琴'];
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+const GIVEN = [
+  '建国',
+  '丽华',
+  '志强',
+  '海燕',
+  '晓东',
+  '春梅',
+  '国庆',
+  '秀英',
+  '文斌',
+  '玉兰',
+  '振华',
+  '静怡',
+  '卫东',
+  '红霞',
+  '子豪',
+  '雅琴',
+];
 const personName = (n: number) => `${SURNAMES[(n * 7) % SURNAMES.length]}${GIVEN[(n * 5) % GIVEN.length]}`;
 
 const DISTRICT: Record<number, string> = {
@@ -99,10 +117,43 @@ const DISTRICT: Record<number, string> = {
 };
 
 const SCENIC: Record<number, string[]> = {
-  [GRIDS.gongshu]: ['大运河拱宸桥', '小河直街历史街区', '桥西历史文化街区', '香积寺', '半山国家森林公园', '运河天地', '富义仓', '皋亭山', '京杭大运河博物馆', '胜利河美食街'],
+  [GRIDS.gongshu]: [
+    '大运河拱宸桥',
+    '小河直街历史街区',
+    '桥西历史文化街区',
+    '香积寺',
+    '半山国家森林公园',
+    '运河天地',
+    '富义仓',
+    '皋亭山',
+    '京杭大运河博物馆',
+    '胜利河美食街',
+  ],
   [GRIDS.binjiang]: ['白马湖生态创意城', '冠山', '江南古村', '钱塘江观潮带', '湘湖越王城', '星光大道'],
-  [GRIDS.yuhang]: ['良渚古城遗址公园', '径山寺', '超山风景区', '塘栖古镇', '山沟沟', '鸬鸟山', '双溪漂流', '玉架山', '百丈竹海', '太公堂', '大径山国家乡村公园', '梦想小镇'],
-  [GRIDS.xiaoshan]: ['湘湖旅游度假区', '杭州乐园', '东方文化园', '跨湖桥遗址', '楼塔古镇', '河上古镇', '进化欢潭', '所前杜家杨梅园'],
+  [GRIDS.yuhang]: [
+    '良渚古城遗址公园',
+    '径山寺',
+    '超山风景区',
+    '塘栖古镇',
+    '山沟沟',
+    '鸬鸟山',
+    '双溪漂流',
+    '玉架山',
+    '百丈竹海',
+    '太公堂',
+    '大径山国家乡村公园',
+    '梦想小镇',
+  ],
+  [GRIDS.xiaoshan]: [
+    '湘湖旅游度假区',
+    '杭州乐园',
+    '东方文化园',
+    '跨湖桥遗址',
+    '楼塔古镇',
+    '河上古镇',
+    '进化欢潭',
+    '所前杜家杨梅园',
+  ],
 };
 
 const TRANSPORT: Record<number, number> = {
@@ -119,7 +170,28 @@ const AGENCIES: Record<number, number> = {
   [GRIDS.xiaoshan]: 10,
 };
 
-const AGENCY_WORDS = ['山水', '阳光', '之江', '西子', '运河', '钱塘', '天目', '良渚', '湘湖', '新干线', '中青', '春秋', '国信', '海外', '金桥', '假日', '康辉', '途远', '乐游', '悦行'];
+const AGENCY_WORDS = [
+  '山水',
+  '阳光',
+  '之江',
+  '西子',
+  '运河',
+  '钱塘',
+  '天目',
+  '良渚',
+  '湘湖',
+  '新干线',
+  '中青',
+  '春秋',
+  '国信',
+  '海外',
+  '金桥',
+  '假日',
+  '康辉',
+  '途远',
+  '乐游',
+  '悦行',
+];
 const AGENCY_KINDS = ['旅行社', '国际旅行社', '旅行社有限公司', '旅游服务有限公司'];
 
 /** a name of 30 characters: the grid detail and the subject screens must wrap it */
@@ -137,7 +209,7 @@ export function generatedSubjects(): GeneratedSubject[] {
     const district = DISTRICT[grid];
     SCENIC[grid].forEach((place, i) => {
       add({
-        name: grid === GRIDS.yuhang && i === 0 ? LONG_SUBJECT_NAME : `${place}景区`,
+        name: grid === GRIDS.yuhang && i === 0 ? LONG_SUBJECT_NAME : place.endsWith('区') ? place : `${place}景区`,
         kind: 'SCENIC_AREA',
         gradId: grid,
         address: `杭州市${district}${place}路${10 + i * 3}号`,

@@ -188,7 +188,7 @@ export const SEED_ORGS: SeedOrg[] = [
       orgId: g.gradId,
       orgName: g.name,
       orgOrgType: 'GRAD',
-      orgShortName: g.name.slice(0, 3) + '网格',
+      orgShortName: `${g.name.slice(0, 3)}网格`,
       orgAddress: g.address,
       orgContact: g.principal,
       orgContactPhone: g.phone,

@@ -33,7 +33,7 @@
 import { computed, getCurrentScope, onScopeDispose, type Ref, type ShallowRef, shallowRef } from 'vue';
 import { onShow, onUnload, useAfterFirstPaint, useScreen } from '@/runtime';
 import { failMessage, isSuccess, tipOf } from '@/utils/envelope';
-import { toast } from '@/utils/feedback';
+import { hideLoading, showLoading, toast } from '@/utils/feedback';
 import { isNoReply, NO_REPLY_TEXT } from '@/utils/request';
 
 // ---- newest load wins ------------------------------------------------------------------------------
@@ -165,6 +165,11 @@ export interface ScreenDataOptions<R, T> {
   emptyOnFailure?: boolean;
   /** the newest load is done and its data in place */
   onDone?: (data: T) => void;
+  /**
+   * a blocking loading overlay while a load runs; it stays up until the newest load has ended (the
+   * reply of a load a newer one replaced does not take it down)
+   */
+  overlay?: boolean;
 }
 
 export interface ScreenData<T> {
@@ -204,6 +209,7 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
   const tip = shallowRef('');
   const loaded = shallowRef(false);
   const newest = useNewest();
+  let overlayUp = false;
 
   function settle(next: DataStatus, text: string, code = '') {
     status.value = next;
@@ -227,9 +233,14 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
     message.value = '';
     tip.value = '';
     let reply: R;
+    if (options.overlay) {
+      showLoading();
+      overlayUp = true;
+    }
     try {
       reply = await options.fetch();
     } catch (error) {
+      if (current() || newest.ended) takeOverlayDown();
       if (!current()) return false;
       if (error instanceof LoadRefused) refused(error);
       else if (isNoReply(error)) settle('no-reply', NO_REPLY_TEXT);
@@ -237,6 +248,7 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
       else settle('error', fallback);
       return false;
     }
+    if (current() || newest.ended) takeOverlayDown();
     if (!current()) return false;
     let value: T;
     try {
@@ -254,7 +266,15 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
     return true;
   }
 
+  function takeOverlayDown() {
+    if (!overlayUp) return;
+    overlayUp = false;
+    hideLoading();
+  }
+
   function reset() {
+    // a load still on its way is dropped, and its overlay with it
+    takeOverlayDown();
     newest.begin();
     status.value = 'idle';
     message.value = '';

@@ -41,6 +41,8 @@ const RESET_PWD = 'pages/forgot-pwd/index';
 const CHANGE_PWD = 'pages/user/setting/change-pwd/index';
 const CHANGE_PHONE = 'pages/user/setting/change-phone/index';
 const SETTINGS = 'pages/user/setting/main/index';
+const GRIDS = 'pages/grid/main/index';
+const GRID_DETAIL = 'pages/grid/detail/main/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -850,6 +852,68 @@ const LOADING: LoadingScreen[] = [
       await w.getByRole('button', { name: '重新加载' }).click();
       await expect(w.locator('.step-card').first()).toBeVisible();
       await expect(w.getByRole('button', { name: '暂存' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'the grid overview',
+    path: '/app/grad/selectByExample',
+    // a grid card tapped opens its detail
+    sends: '/app/grad/selectDetail',
+    nullRow: JSON.stringify({
+      success: true,
+      root: [null, { gradId: 100, gradName: '西湖区文旅安全监管网格', gradCode: '330106', gradPrincipalName: '张伟' }],
+    }),
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), GRIDS);
+    },
+    async expectNothingSent(page, message) {
+      const g = on(page, GRIDS);
+      await expect(g.locator('.load-error')).toContainText(message);
+      await expect(g.locator('.grid-card')).toHaveCount(0);
+      await expect(g.getByText('暂无数据')).toHaveCount(0);
+    },
+    async expectRecovers(page) {
+      const g = on(page, GRIDS);
+      await g.getByRole('button', { name: '重新加载' }).click();
+      await expect(g.locator('.grid-card')).toHaveCount(6);
+    },
+    async expectRowsKept(page) {
+      const g = on(page, GRIDS);
+      await expect(g.locator('.grid-card')).toHaveCount(1);
+      await expect(g.locator('.grid-card')).toContainText('西湖区文旅安全监管网格');
+    },
+  },
+  {
+    name: 'the grid detail',
+    path: '/app/grad/selectGradDataView',
+    // a row tapped opens the subject
+    sends: '/app/scenicArea/selectDetail',
+    nullRow: JSON.stringify({
+      success: true,
+      root: [null, { gdvId: 1, gdvName: '灵隐飞来峰景区', gdvType: 'SCENIC_AREA', gdvPrincipalStatus: '0' }],
+    }),
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${GRID_DETAIL}?itemId=100`);
+    },
+    async expectNothingSent(page, message) {
+      const d = on(page, GRID_DETAIL);
+      await expect(d.locator('.load-error')).toContainText(message);
+      await expect(d.locator('.grid-detail__row:not(.grid-detail__row--head)')).toHaveCount(0);
+      await expect(d.getByText('暂无数据')).toHaveCount(0);
+    },
+    async expectRecovers(page) {
+      const d = on(page, GRID_DETAIL);
+      await d.getByRole('button', { name: '重新加载' }).click();
+      await expect(d.locator('.grid-detail__row:not(.grid-detail__row--head)')).toHaveCount(4);
+    },
+    async expectRowsKept(page) {
+      const rows = on(page, GRID_DETAIL).locator('.grid-detail__row:not(.grid-detail__row--head)');
+      await expect(rows).toHaveCount(1);
+      await expect(rows).toContainText('灵隐飞来峰景区');
     },
   },
   {

@@ -16,8 +16,12 @@ import {
   useScreenData,
 } from '@/utils/screen-data';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/utils/feedback', () => ({ toast: feedback.toast }));
+const feedback = vi.hoisted(() => ({ toast: vi.fn(), overlay: [] as string[] }));
+vi.mock('@/utils/feedback', () => ({
+  toast: feedback.toast,
+  showLoading: () => feedback.overlay.push('show'),
+  hideLoading: () => feedback.overlay.push('hide'),
+}));
 
 type Reply = { success?: boolean; data?: { name: string }; failReasonShow?: string; tip?: string } | string;
 
@@ -68,7 +72,10 @@ const state = (d: ScreenData<unknown>) => ({
   loaded: d.loaded.value,
 });
 
-beforeEach(() => feedback.toast.mockReset());
+beforeEach(() => {
+  feedback.toast.mockReset();
+  feedback.overlay.length = 0;
+});
 
 describe('the newest load wins', () => {
   it.each([
@@ -135,6 +142,35 @@ describe('the newest load wins', () => {
     expect([a(), b()]).toEqual([false, true]);
     scope.stop();
     expect([b(), newest.begin()()]).toEqual([false, false]);
+  });
+});
+
+describe('a load behind the loading overlay', () => {
+  it.each([
+    ['the older reply comes first', [0, 1]],
+    ['the older reply comes last', [1, 0]],
+  ])('is taken down by the newest load only, when %s', async (_, order) => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch, { overlay: true }));
+    void api.reload();
+    void api.reload();
+    calls[order[0]].resolve(ok('甲'));
+    await flushPromises();
+    expect(feedback.overlay.filter((o) => o === 'hide')).toHaveLength(order[0] === 1 ? 1 : 0);
+    calls[order[1]].reject(new RequestError(500, null));
+    await flushPromises();
+    expect(feedback.overlay.filter((o) => o === 'hide')).toHaveLength(1);
+  });
+
+  it('is taken down when a reset drops the load, and not again by its late reply', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch, { overlay: true }));
+    void api.reload();
+    api.reset();
+    expect(feedback.overlay).toEqual(['show', 'hide']);
+    calls[0].resolve(ok('旧'));
+    await flushPromises();
+    expect(feedback.overlay).toEqual(['show', 'hide']);
   });
 });
 

@@ -63,7 +63,9 @@ describe('the grids of the stand-in', () => {
     expect(byCode.map((g) => g.gradName)).toEqual(['余杭区文旅安全监管网格']);
     const byName = rowsOf((await as.grid.selectByExample({ page: 1, limit: 0, gradName: '西湖' })).json);
     expect(byName.map((g) => g.gradId)).toEqual([100]);
-    const unknown = (await as.grid.selectGradDataView({ orgId: 999, 'param.gdvType': 'SCENIC_AREA', 'param.gdvPrincipalStatus': '' })).json;
+    const unknown = (
+      await as.grid.selectGradDataView({ orgId: 999, 'param.gdvType': 'SCENIC_AREA', 'param.gdvPrincipalStatus': '' })
+    ).json;
     expect(unknown).toMatchObject({ success: false, tip: '10007' });
     expect((await as.grid.selectDetail({ gradId: 999 })).json.success).toBe(false);
   });
@@ -86,8 +88,14 @@ describe('the grids of the stand-in', () => {
       }
       for (const r of await rows(as, gradId, 'SPECIAL_EQUIPMENT')) {
         const [e] = rowsOf(
-          (await as.inspections.selectEquipmentList({ 'param.seId': r.gdvId, page: 1, limit: 0, isCarryHiddenDangerMatter: 'Y' }))
-            .json,
+          (
+            await as.inspections.selectEquipmentList({
+              'param.seId': r.gdvId,
+              page: 1,
+              limit: 0,
+              isCarryHiddenDangerMatter: 'Y',
+            })
+          ).json,
         );
         expect(e?.seName).toBe(r.gdvName);
         expect(e?.seStatus === '1').toBe(r.gdvPrincipalStatus !== '0');
@@ -139,15 +147,24 @@ describe('the monitoring devices of the stand-in', () => {
     expect(offline.every((m) => m.meStatus === '0')).toBe(true);
 
     const zhang = api(await sessionOf('zhangwei'));
-    expect((await zhang.monitoring.selectMonitorList({ 'param.meStatus': '1', page: 1, limit: 0 })).json).toMatchObject({
-      success: false,
-      failReasonShow: '请切换到监管端',
-    });
+    expect((await zhang.monitoring.selectMonitorList({ 'param.meStatus': '1', page: 1, limit: 0 })).json).toMatchObject(
+      {
+        success: false,
+        failReasonShow: '请切换到监管端',
+      },
+    );
     let all = 0;
     for (const gradId of [100, 101, 102, 103, 104, 105]) {
       for (const status of ['0', '1'] as const) {
         const list = rowsOf(
-          (await zhang.monitoring.selectMonitorList({ 'param.meStatus': status, 'param.meGradId': gradId, page: 1, limit: 0 })).json,
+          (
+            await zhang.monitoring.selectMonitorList({
+              'param.meStatus': status,
+              'param.meGradId': gradId,
+              page: 1,
+              limit: 0,
+            })
+          ).json,
         );
         expect(list.every((m) => m.meGradId === gradId && m.meStatus === status)).toBe(true);
         all += list.length;
