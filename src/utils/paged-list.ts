@@ -66,6 +66,12 @@ export interface PagedListOptions<T, E = unknown> {
   overlay?: boolean;
   /** each start at page 1 (a showing, a search, a tab) first empties the list: no rows of before meanwhile */
   emptyOnReload?: boolean;
+  /**
+   * Whether a load that got no usable reply, of any page, empties the list and sets its total to 0
+   * (default: the rows shown stay under the error). The error state and its `retry` remain; with
+   * nothing left to page from, a retry starts again at page 1.
+   */
+  clearOnFailure?: boolean;
 }
 
 export interface PagedList<T> {
@@ -136,7 +142,8 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     noReply.value = thrown !== null && isNoReply(thrown.error);
     // a status error has had its "<status>请求错误" from the request layer: the list only says it failed
     errorText.value = noReply.value ? NO_REPLY_TEXT : LOAD_FAILED_TEXT;
-    if (target !== 1 || thrown) return;
+    if (options.clearOnFailure) failedPage = 1;
+    else if (target !== 1 || thrown) return;
     // the rows shown belong to an earlier load: a reload answered with nothing readable leaves
     // nothing but its error
     rows.value = [];

@@ -43,6 +43,9 @@ const CHANGE_PHONE = 'pages/user/setting/change-phone/index';
 const SETTINGS = 'pages/user/setting/main/index';
 const GRIDS = 'pages/grid/main/index';
 const GRID_DETAIL = 'pages/grid/detail/main/index';
+const TASK = 'pages/event/go-handle/index';
+const DRILL_CREATE = 'pages/drill/create/index';
+const DRILL_MAIN = 'pages/drill/main/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -61,6 +64,15 @@ async function openMatter(page: Page, title: string) {
   await relaunch(page, LIST);
   await on(page, LIST).locator('.todo-card').filter({ hasText: title }).getByRole('button', { name: '去处理' }).click();
 }
+
+/** 李娜 opens her scenic area's new drill matter and goes on to make its drill */
+async function openDrillCreation(page: Page, control: Control) {
+  await signInAs(page, control, 'lina');
+  await relaunch(page, `${TASK}?itemId=14001&tmType=EMERGENCY_DRILL_MATTER`);
+  await on(page, TASK).getByRole('button', { name: '去处理' }).click();
+}
+
+const DRILL_REQUIREMENT = '夜间闭园后组织游客中心疏散。';
 
 async function pick(page: Page, screen: string, row: string, option: string) {
   await on(page, screen).locator('.van-field').filter({ hasText: row }).first().click();
@@ -624,6 +636,47 @@ const SUBMITTING: SubmittingScreen[] = [
     success: '',
     ...signingOut('注销账号', '注销后将不能再登录系统，确认注销？'),
   },
+    name: 'creating a drill "提交演练计划"',
+    path: '/app/orgEmergencyDrill/add',
+    unreadable: '创建失败',
+    success: '创建成功',
+    async open(page, control) {
+      await openDrillCreation(page, control);
+      const create = on(page, DRILL_CREATE);
+      await expect(create.getByPlaceholder('输入演练名称')).toHaveValue('景区火灾疏散应急演练');
+      await create.getByPlaceholder('请输入内容').fill(DRILL_REQUIREMENT);
+    },
+    submit: (page) => on(page, DRILL_CREATE).getByRole('button', { name: '提交演练计划' }).click(),
+    async expectKept(page) {
+      const create = on(page, DRILL_CREATE);
+      await expect(create.getByPlaceholder('请输入内容')).toHaveValue(DRILL_REQUIREMENT);
+      await expect(create.locator('.van-field', { hasText: '演练总指挥' })).toContainText('李娜');
+      await expect(create.locator('.van-uploader__preview')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'deleting a drill plan "删除"',
+    path: '/app/emergencyDrillPlan/delete',
+    unreadable: '删除失败',
+    success: '删除成功',
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, DRILL_MAIN);
+      await expect(on(page, DRILL_MAIN).locator('.drill-card').first()).toBeVisible();
+    },
+    async submit(page) {
+      await on(page, DRILL_MAIN)
+        .locator('.drill-card', { hasText: '景区索道故障救援演练' })
+        .getByRole('button', { name: '删除' })
+        .click();
+      const dialog = page.locator('.van-dialog');
+      await expect(dialog.getByText('确认删除？')).toBeVisible();
+      await dialog.getByRole('button', { name: '确定' }).click();
+    },
+    async expectKept(page) {
+      await expect(on(page, DRILL_MAIN).locator('.drill-card', { hasText: '景区索道故障救援演练' })).toBeVisible();
+    },
+  },
 ];
 
 const SUBMIT_FAULTS: { kind: FaultKind; message: (s: SubmittingScreen) => string }[] = [
@@ -954,6 +1007,25 @@ const LOADING: LoadingScreen[] = [
       const exam = on(page, EXAM);
       await exam.getByRole('button', { name: '重新加载' }).click();
       await expect(exam.locator('.exam-option--chosen')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the drill creation screen',
+    path: '/app/emergencyDrillPlan/selectByDetail',
+    sends: '/app/orgEmergencyDrill/add',
+    nullRow: JSON.stringify({ success: true, root: [null] }),
+    open: openDrillCreation,
+    async expectNothingSent(page, message) {
+      const create = on(page, DRILL_CREATE);
+      await expect(create.locator('.load-error')).toContainText(message);
+      await expect(create.getByRole('button', { name: '提交演练计划' })).toBeDisabled();
+      await create.getByRole('button', { name: '提交演练计划' }).click({ force: true });
+    },
+    async expectRecovers(page) {
+      const create = on(page, DRILL_CREATE);
+      await create.getByRole('button', { name: '重新加载' }).click();
+      await expect(create.getByPlaceholder('输入演练名称')).toHaveValue('景区火灾疏散应急演练');
+      await expect(create.getByRole('button', { name: '提交演练计划' })).toBeEnabled();
     },
   },
 ];

@@ -4,3 +4,5 @@ export * from './codes';
 export * from './run';
 export * from './wizard';
 export * from './template-choice';
+export * from './report';
+export * from './create';

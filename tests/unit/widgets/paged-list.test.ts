@@ -333,6 +333,25 @@ describe('usePagedList with an unreadable reply', () => {
   });
 });
 
+describe('usePagedList that empties on a failed load', () => {
+  const shown = reply(rowsFrom(1, 10), 30);
+
+  it.each<[string, unknown, 'reload' | 'loadMore']>([
+    ['no reply to a later page', new Error('reset'), 'loadMore'],
+    ['an unreadable later page', '<html>502</html>', 'loadMore'],
+    ['no reply to page 1 with rows shown', new Error('timeout'), 'reload'],
+  ])('%s: no rows, a count of 0, and "重新加载" starts again at page 1', async (_n, bad, how) => {
+    const fetch = scripted(shown, bad, reply(rowsFrom(1, 10), 30));
+    const l = list({ fetch, clearOnFailure: true });
+    await l.reload();
+    await l[how]();
+    expect([l.rows.value, l.total.value, l.error.value]).toEqual([[], 0, true]);
+    await l.retry();
+    expect(fetch).toHaveBeenLastCalledWith(1, 10);
+    expect([l.rows.value.length, l.total.value, l.error.value]).toEqual([10, 30, false]);
+  });
+});
+
 describe('usePagedList with a refused reply', () => {
   const refusal = { success: false, tip: '', failReasonShow: '查询失败' };
 

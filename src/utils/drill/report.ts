@@ -1,0 +1,40 @@
+// Opening a finished drill's report file: `downloadReport` answers with the file's path in `tip`,
+// which the document viewer shows from the file server. One request at a time: a second tap while
+// the first is on its way opens nothing more.
+import { failMessage, isSuccess, tipOf } from '@/utils/envelope';
+import { reportFileUrl } from './codes';
+
+export interface ReportDeps {
+  download(drillId: string): Promise<unknown>;
+  /** opens the document viewer at the file's address ("" when the server named no file) */
+  open(url: string): void;
+  toast(text: string): void;
+  /** a request that got no usable reply */
+  failed(error: unknown): void;
+  fileBaseUrl(): string;
+  busy?: { show(): void; hide(): void };
+}
+
+export const REPORT_FAILED = '操作失败';
+
+export function createReportOpener(deps: ReportDeps) {
+  let running = false;
+  return async function openReport(drillId: string): Promise<void> {
+    if (running || drillId === '') return;
+    running = true;
+    deps.busy?.show();
+    let env: unknown;
+    try {
+      env = await deps.download(drillId);
+    } catch (error) {
+      deps.busy?.hide();
+      running = false;
+      deps.failed(error);
+      return;
+    }
+    deps.busy?.hide();
+    running = false;
+    if (isSuccess(env)) deps.open(reportFileUrl(tipOf(env), deps.fileBaseUrl()));
+    else deps.toast(failMessage(env, REPORT_FAILED));
+  };
+}
