@@ -1,7 +1,12 @@
 // Opening a finished drill's report file: `downloadReport` answers with the file's path in `tip`,
 // which the document viewer shows from the file server. One request at a time: a second tap while
 // the first is on its way opens nothing more.
+import { drills } from '@/api/drills';
+import { getFileBaseUrl } from '@/config';
+import { navigateTo } from '@/runtime';
 import { failMessage, isSuccess, tipOf } from '@/utils/envelope';
+import { hideLoading, showLoading, toast } from '@/utils/feedback';
+import { reportSubmitFailure } from '@/utils/request';
 import { reportFileUrl } from './codes';
 
 export interface ReportDeps {
@@ -37,4 +42,16 @@ export function createReportOpener(deps: ReportDeps) {
     if (isSuccess(env)) deps.open(reportFileUrl(tipOf(env), deps.fileBaseUrl()));
     else deps.toast(failMessage(env, REPORT_FAILED));
   };
+}
+
+/** the opener the drill list and the plan detail use: the document viewer with its copy button */
+export function useReportOpener() {
+  return createReportOpener({
+    download: (id) => drills.downloadReport({ orgEmergencyDrillId: id }),
+    open: (url) => void navigateTo('pages/public/web/index', { showBtn: '1', url }),
+    toast,
+    failed: reportSubmitFailure,
+    fileBaseUrl: getFileBaseUrl,
+    busy: { show: () => showLoading(), hide: hideLoading },
+  });
 }
