@@ -27,37 +27,69 @@ function claimDialog(onReplaced: () => void): () => void {
 // showLoading() replaces the overlay; a late hideLoading() must not then swallow that toast.
 let loadingShown = false;
 
+// A result toast often stands as its screen goes back, and the screen beneath reloads behind the
+// plain loading overlay at once: shown then, the overlay would replace the toast before anyone read
+// it. A plain overlay waits until the toast has had its time (the load runs meanwhile); an overlay
+// with a text ("正在提交") is the user's own next step and shows at once.
+let toastUntil = 0;
+let waitingOverlay: ReturnType<typeof setTimeout> | null = null;
+
+function toastShown(duration: number) {
+  loadingShown = false;
+  toastUntil = Date.now() + duration;
+  if (waitingOverlay) clearTimeout(waitingOverlay);
+  waitingOverlay = null;
+}
+
 /** short toast without icon */
 export function toast(text: string, duration: number = SHORT_TOAST_MS): void {
-  loadingShown = false;
+  toastShown(duration);
   showToast({ message: text, duration, type: 'text', forbidClick: false });
 }
 
 export function toastSuccess(text: string, duration: number = SHORT_TOAST_MS): void {
-  loadingShown = false;
+  toastShown(duration);
   showToast({ message: text, duration, type: 'success' });
 }
 
 export function toastFail(text: string, duration: number = SHORT_TOAST_MS): void {
-  loadingShown = false;
+  toastShown(duration);
   showToast({ message: text, duration, type: 'fail' });
 }
 
 /** toast that blocks taps while shown */
 export function toastBlocking(text: string, duration: number = SHORT_TOAST_MS): void {
-  loadingShown = false;
+  toastShown(duration);
   showToast({ message: text, duration, type: 'text', forbidClick: true });
 }
 
 /** loading overlay; `mask` true blocks taps (default true) */
 export function showLoading(text?: string, mask = true): void {
   loadingShown = true;
-  showLoadingToast({ message: text ?? '', duration: 0, forbidClick: mask, loadingType: 'spinner' });
+  if (waitingOverlay) clearTimeout(waitingOverlay);
+  waitingOverlay = null;
+  const show = () => showLoadingToast({ message: text ?? '', duration: 0, forbidClick: mask, loadingType: 'spinner' });
+  const wait = toastUntil - Date.now();
+  if (!text && wait > 0) {
+    waitingOverlay = setTimeout(() => {
+      waitingOverlay = null;
+      if (loadingShown) show();
+    }, wait);
+    return;
+  }
+  toastUntil = 0;
+  show();
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return;
   loadingShown = false;
+  if (waitingOverlay) {
+    // never shown: the toast it waited for is still up and stays
+    clearTimeout(waitingOverlay);
+    waitingOverlay = null;
+    return;
+  }
   closeToast();
 }
 
