@@ -636,6 +636,7 @@ const SUBMITTING: SubmittingScreen[] = [
     success: '',
     ...signingOut('注销账号', '注销后将不能再登录系统，确认注销？'),
   },
+  {
     name: 'creating a drill "提交演练计划"',
     path: '/app/orgEmergencyDrill/add',
     unreadable: '创建失败',
