@@ -263,6 +263,28 @@ test.describe("the operator's drills", () => {
     expect(await control.requests('/app/orgEmergencyDrill/add')).toHaveLength(0);
   });
 
+  test('asks before leaving with an added photo; without changes it leaves at once', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    await open(app, `${TASK}?itemId=14001&tmType=EMERGENCY_DRILL_MATTER`);
+    await on(app, TASK).getByRole('button', { name: '去处理' }).click();
+    const s = on(app, CREATE);
+    await expect(s.getByPlaceholder('输入演练名称')).toHaveValue('景区火灾疏散应急演练');
+    await app.goBack();
+    await expect(on(app, TASK)).toBeVisible();
+
+    await on(app, TASK).getByRole('button', { name: '去处理' }).click();
+    await expect(s.locator('.van-uploader__preview')).toHaveCount(1);
+    const chooser = app.waitForEvent('filechooser');
+    await s.locator('.upload-grid__add').click();
+    await (await chooser).setFiles(await photoFile(app, 'drill.jpg'));
+    await expect(s.locator('.van-uploader__preview')).toHaveCount(2);
+    await app.goBack();
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog.getByText('是否放弃未保存的内容？')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(s.locator('.van-uploader__preview')).toHaveCount(2);
+  });
+
   test('lists the drills with their chart and the button each status allows; the report opens as a file', async ({
     app,
     control,
