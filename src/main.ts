@@ -4,9 +4,10 @@ import './styles/index.css';
 import { setupApp } from '@/app';
 import { applyStatusBarDefaults } from '@/platform/status-bar';
 import { setPendingScreen, startRuntime } from '@/runtime';
-import { installTouchEmulator } from '@/platform/touch-emulator';
+import { hasTouchScreen } from '@/platform/device';
 
-installTouchEmulator();
+// mouse as touch, for a desktop browser only; the splash takes no taps, so it may come a moment later
+if (!hasTouchScreen()) void import('@/platform/touch-emulator').then((m) => m.installTouchEmulator());
 const app = createApp(App);
 app.mount('#app');
 setPendingScreen(() => import('@/components/PendingScreen/index.vue'));

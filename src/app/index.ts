@@ -9,7 +9,6 @@ import { alertDialog, confirmDialog } from '@/utils/feedback';
 import { getJPush, getPermissionTips } from '@/utils/jpush-service';
 import { createLogger } from '@/utils/log';
 import type { NotificationRecord } from '@/utils/jpush-service/types';
-import { updateVersion } from '@/utils/update-version';
 import { keepScreenOn } from '@/platform/keep-awake';
 import { onAppStateChange, platformName } from '@/platform/app';
 import { getSystemInfo } from '@/platform/device';
@@ -112,7 +111,8 @@ export function setupApp(): void {
     );
   app = createApplication({
     keepScreenOn: () => keepScreenOn(),
-    updateVersion: () => updateVersion(),
+    // the check and its download, hashing and install steps are not needed for the first frame
+    updateVersion: () => import('@/utils/update-version').then((m) => m.updateVersion()),
     agreed: hasConsent,
     beginPush: (uploader) => beginPush(uploader),
     uploader: newRegistrationUploader(),

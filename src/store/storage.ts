@@ -84,7 +84,7 @@ export function removeStorageSync(key: string): void {
   } catch {
     // nothing to remove
   }
-  if (PROTECTED.has(key)) void getSecureStore().remove(key);
+  if (PROTECTED.has(key)) void getSecureStore().then((s) => s.remove(key));
 }
 
 /**
@@ -98,7 +98,7 @@ export async function removeStorage(key: string): Promise<void> {
   } catch {
     // nothing to remove
   }
-  await getSecureStore().remove(key);
+  await (await getSecureStore()).remove(key);
   log('removeStorage', key, 'ok (protected)');
 }
 
@@ -115,7 +115,7 @@ export async function setStorage(key: string, value: unknown): Promise<boolean> 
     return false;
   }
   if (PROTECTED.has(key)) {
-    const stored = await getSecureStore().set(key, text);
+    const stored = await (await getSecureStore()).set(key, text);
     log('setStorage', key, stored ? 'ok (protected)' : 'refused (protected)');
     return stored;
   }
@@ -140,7 +140,7 @@ function parseJson(text: string): unknown {
 /** the parsed value; null when absent, unreadable or not JSON text */
 export async function getStorage(key: string): Promise<any> {
   if (PROTECTED.has(key)) {
-    const text = await getSecureStore().get(key);
+    const text = await (await getSecureStore()).get(key);
     log('getStorage', key, text === null ? 'absent (protected)' : 'ok (protected)');
     return text === null ? null : parseJson(text);
   }
@@ -166,5 +166,5 @@ export function clearStorage(): Promise<void> {
   } catch {
     log('clear', 'refused');
   }
-  return getSecureStore().clear();
+  return getSecureStore().then((s) => s.clear());
 }

@@ -3,7 +3,6 @@
 import { Capacitor } from '@capacitor/core';
 import { sessionCookie } from '@/store/session';
 import { findHeader, safeFileName } from './headers';
-import { createNativeTransport } from './native';
 import type { HttpReply, HttpRequest, Transport, UploadJob, UploadRequest } from './types';
 import { createWebTransport } from './web';
 
@@ -14,20 +13,36 @@ export { TimeoutError } from './types';
 export const DEFAULT_TIMEOUT_MS = 60000;
 
 let web: Transport | null = null;
-let native: Transport | null = null;
+let native: Promise<Transport> | null = null;
 
-function transport(): Transport {
+/**
+ * The transport of this platform. The native one is loaded on a phone only, with its first request
+ * (a browser never needs it); a browser's is there at once.
+ */
+function transport(): Transport | Promise<Transport> {
   if (Capacitor.isNativePlatform()) {
-    if (!native) native = createNativeTransport();
+    native ??= import('./native').then(
+      (m) => m.createNativeTransport(),
+      (err) => {
+        native = null;
+        throw err;
+      },
+    );
     return native;
   }
   if (!web) web = createWebTransport();
   return web;
 }
 
+/** runs `fn` on the transport, at once where it is there already */
+function withTransport<T>(fn: (t: Transport) => Promise<T>): Promise<T> {
+  const t = transport();
+  return t instanceof Promise ? t.then(fn) : fn(t);
+}
+
 /** sends one request; completes with any reply that arrives, fails when none does */
 export function send(req: HttpRequest): Promise<HttpReply> {
-  return transport().send(req);
+  return withTransport((t) => t.send(req));
 }
 
 function defaultFileName(file: Blob): string {
@@ -53,7 +68,8 @@ export function uploadJob(req: UploadRequest, cookie: string | null = sessionCoo
 
 /** a multipart upload of one file; completes with any reply that arrives, fails when none does */
 export function upload(req: UploadRequest): Promise<HttpReply> {
-  return transport().upload(uploadJob(req));
+  const job = uploadJob(req);
+  return withTransport((t) => t.upload(job));
 }
 
 /**
@@ -62,7 +78,7 @@ export function upload(req: UploadRequest): Promise<HttpReply> {
  * after `timeoutMs` like every request.
  */
 export async function getPlain(url: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<HttpReply> {
-  if (Capacitor.isNativePlatform()) return transport().send({ url, method: 'GET', headers: {}, body: '', timeoutMs });
+  if (Capacitor.isNativePlatform()) return send({ url, method: 'GET', headers: {}, body: '', timeoutMs });
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

@@ -1,9 +1,9 @@
 // The protected credential store: Keychain/Keystore on a phone, encrypted IndexedDB in a browser.
 // Where neither can be had nothing is stored: there is no weaker place for the credentials.
+// Each platform's store is loaded with the first use of the credentials (the launch screen's
+// automatic sign-in, after its first frame), and only the one of this platform.
 import { Capacitor } from '@capacitor/core';
-import { createNativeSecureStore } from './native';
 import type { SecureStore } from './types';
-import { createBrowserSecureStore, refusingSecureStore } from './web';
 
 export type { SecureStore } from './types';
 
@@ -15,19 +15,30 @@ export interface PlatformCheck {
 }
 
 /** the store of this platform: on a phone whose build lacks the plug-in, one that keeps nothing */
-export function platformSecureStore(platform: PlatformCheck = Capacitor): SecureStore {
-  if (!platform.isNativePlatform()) return createBrowserSecureStore();
-  return platform.isPluginAvailable(SECURE_PLUGIN) ? createNativeSecureStore() : refusingSecureStore;
+export async function platformSecureStore(platform: PlatformCheck = Capacitor): Promise<SecureStore> {
+  if (!platform.isNativePlatform()) return (await import('./web')).createBrowserSecureStore();
+  if (!platform.isPluginAvailable(SECURE_PLUGIN)) return (await import('./web')).refusingSecureStore;
+  return (await import('./native')).createNativeSecureStore();
 }
 
-let store: SecureStore | null = null;
+let store: Promise<SecureStore> | null = null;
 
-export function getSecureStore(): SecureStore {
-  if (!store) store = platformSecureStore();
-  return store;
+/**
+ * The store, once loaded. Calls made meanwhile wait for the same load and reach the store in the
+ * order they were made (a removal before the next write stays before it).
+ */
+export function getSecureStore(): Promise<SecureStore> {
+  if (store) return store;
+  const loading = platformSecureStore();
+  store = loading;
+  // a load that failed is tried again by the next call
+  loading.catch(() => {
+    if (store === loading) store = null;
+  });
+  return loading;
 }
 
 /** replaces the store (tests); `null` goes back to the platform's own */
 export function setSecureStore(next: SecureStore | null): void {
-  store = next;
+  store = next ? Promise.resolve(next) : null;
 }

@@ -186,12 +186,12 @@ describe('the credential store of the platform', () => {
   });
 
   it('keeps nothing on a phone whose build lacks the Keychain/Keystore plug-in', async () => {
-    const store = platformSecureStore(platform(true, []));
+    const store = await platformSecureStore(platform(true, []));
     expect(store).toBe(refusingSecureStore);
     await expect(store.set('LoginForm', SECRET)).resolves.toBe(false);
   });
 
-  it('takes the plug-in on a phone that has it', () => {
-    expect(platformSecureStore(platform(true, [SECURE_PLUGIN]))).not.toBe(refusingSecureStore);
+  it('takes the plug-in on a phone that has it', async () => {
+    expect(await platformSecureStore(platform(true, [SECURE_PLUGIN]))).not.toBe(refusingSecureStore);
   });
 });
