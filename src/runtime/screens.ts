@@ -140,6 +140,9 @@ export function isScreenPath(path: string): path is ScreenPath {
   return byPath.has(path);
 }
 
+/** the page path of a page file named from this folder: "../pages/event/list/index.vue" → "pages/event/list/index" */
+export const pagePathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
+
 // The screens that code names by their role rather than as a move's target.
 
 /** the first screen, and where a restart of the stack begins */

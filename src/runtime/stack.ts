@@ -10,6 +10,7 @@ import {
   ENTRY_PATH,
   type QueryArgs,
   type ScreenDef,
+  pagePathOf,
   type ScreenPath,
   screenOf,
   type TabPath,
@@ -41,19 +42,40 @@ export interface ScreenEntry {
 
 type OpeningMove = 'navigateTo' | 'redirectTo';
 
-// Page files are found by path: pages/event/list/index ↔ src/pages/event/list/index.vue. A page file's
-// name begins with a small letter; the components kept beside a page begin with a capital and are
-// not screens. Every page file has its entry in the screen map (a test holds the two together).
-const pageFiles = import.meta.glob('../pages/**/[a-z]*.vue');
-/** the page files of this build, by page path */
-export const builtPages: readonly string[] = Object.keys(pageFiles).map((file) =>
-  file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
-);
+// Page files are found by path (see ./page-files). The launch screen's file is named here, so the
+// first screen opens at once; the table of all the others follows right after the start and is
+// there long before the launch screen moves on. A screen opened before the table arrived waits for
+// it in its loading state, as it would for its own code.
+const entryFile = import.meta.glob('../pages/redirect/index.vue');
 let loaders = new Map<string, Loader>(
-  Object.entries(pageFiles)
-    .map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load] as const)
-    .filter(([path]) => !!screenOf(path)),
+  Object.entries(entryFile).map(([file, load]) => [pagePathOf(file), load] as const),
 );
+/** the page files of the build have joined `loaders` (or a test set its own) */
+let pagesKnown = false;
+let pageTable: Promise<void> | null = null;
+
+/** loads the table of the page files (once; a failed load is tried again by the next call) */
+export function loadPageTable(): Promise<void> {
+  if (pagesKnown) return Promise.resolve();
+  if (!pageTable) {
+    pageTable = import('./page-files').then(
+      ({ pageFiles }) => {
+        // a test that set its own page files meanwhile keeps them alone
+        if (pagesKnown) return;
+        for (const [path, load] of Object.entries(pageFiles)) {
+          if (screenOf(path) && !loaders.has(path)) loaders.set(path, load);
+        }
+        pagesKnown = true;
+      },
+      (err) => {
+        pageTable = null;
+        throw err;
+      },
+    );
+  }
+  return pageTable;
+}
+
 const loadedComponents = new Map<string, Component>();
 
 // What a screen of the map shows while its page is not built yet. The shell supplies it: the stack
@@ -70,6 +92,7 @@ export function setPendingScreen(loader: Loader) {
 /** replaces the page files the stack knows (tests open their own screens) */
 export function setPageLoaders(map: Record<string, Loader>) {
   loaders = new Map(Object.entries(map).map(([k, v]) => [k.replace(/^\/+/, ''), v]));
+  pagesKnown = true;
   loadedComponents.clear();
 }
 
@@ -146,9 +169,23 @@ function whenSettled(entry: ScreenEntry): Promise<void> {
   });
 }
 
+function failed(entry: ScreenEntry, err: unknown) {
+  console.error(`[runtime] page ${entry.path} failed to load`, err);
+  if (!entry.ctx.unloaded) entry.status = 'error';
+  settle(entry);
+}
+
 function load(entry: ScreenEntry) {
-  // a mapped screen whose page is not available yet shows its bar over the pending screen
   const page = loaders.get(entry.path);
+  if (!page && !pagesKnown) {
+    entry.status = 'loading';
+    loadPageTable().then(
+      () => (entry.ctx.unloaded ? settle(entry) : load(entry)),
+      (err) => failed(entry, err),
+    );
+    return;
+  }
+  // a mapped screen whose page is not available yet shows its bar over the pending screen
   const key = page ? entry.path : PENDING;
   const shown = page ? 'ready' : 'pending';
   const cached = loadedComponents.get(key);
@@ -174,11 +211,7 @@ function load(entry: ScreenEntry) {
       entry.status = shown;
       settle(entry);
     },
-    (err) => {
-      console.error(`[runtime] page ${entry.path} failed to load`, err);
-      if (!entry.ctx.unloaded) entry.status = 'error';
-      settle(entry);
-    },
+    (err) => failed(entry, err),
   );
 }
 
@@ -431,6 +464,13 @@ export function pageScrollTo(scrollTop: number, smooth = false) {
 
 /** fetches the code of some screens ahead of time, so opening them later does not wait */
 export function prefetchPages(paths: readonly string[]) {
+  if (!pagesKnown) {
+    loadPageTable().then(
+      () => prefetchPages(paths),
+      () => {},
+    );
+    return;
+  }
   for (const path of paths) {
     const page = loaders.get(path);
     const key = page ? path : PENDING;

@@ -5,7 +5,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from '@/runtime';
-import { builtPages } from '@/runtime/stack';
+import { builtPages } from '@/runtime/page-files';
 
 const PAGES = join(__dirname, '../../../src/pages');
 const FIXTURE = join(__dirname, '__fixtures__/pages');
