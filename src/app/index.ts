@@ -17,7 +17,6 @@ import { setBadgeNumber } from '@/platform/badge';
 import { hasConsent, onConsent } from '@/utils/consent';
 import { createApplication, hasSignedInUser, hasUserObject, type Application } from './lifecycle';
 import { createNotificationHandler } from './notification-handler';
-import { installPermissionNotes } from './permission-notes';
 import { requestRegistrationId, startPush } from './push';
 import { createRegistrationUploader, type RegistrationUploader } from './registration-upload';
 
@@ -83,14 +82,23 @@ export function beginPush(uploader: RegistrationUploader, handler = handleNotifi
   });
   if (notesInstalled) return;
   notesInstalled = true;
-  installPermissionNotes({
-    tips: getPermissionTips(),
-    brand: () => brand,
-    showDenied: (text) => {
-      void confirmDialog({ content: text });
+  // the notes' texts and rules load with push, after the first frame; they still reach the bridge
+  // after push's own start
+  void import('./permission-notes').then(
+    (notes) =>
+      notes.installPermissionNotes({
+        tips: getPermissionTips(),
+        brand: () => brand,
+        showDenied: (text) => {
+          void confirmDialog({ content: text });
+        },
+        log: debug,
+      }),
+    () => {
+      // not loaded: the next start of push tries again
+      notesInstalled = false;
     },
-    log: debug,
-  });
+  );
 }
 
 // consent given in the popup starts push at once, with the popup's own upload timer: it runs on even

@@ -14,11 +14,13 @@ await import('@/app');
 const { giveConsent, hasConsent } = await import('@/utils/consent');
 
 describe('consent to the privacy agreement', () => {
-  it('is stored and starts push with a new upload timer each time, push and the notes once', () => {
+  it('is stored and starts push with a new upload timer each time, push and the notes once', async () => {
     expect(hasConsent()).toBe(false);
     giveConsent();
     expect(hasConsent()).toBe(true);
     expect(m.startPush).toHaveBeenCalledTimes(1);
+    // the notes' module is loaded when push starts
+    await vi.dynamicImportSettled();
     expect(m.installPermissionNotes).toHaveBeenCalledTimes(1);
     expect(m.requestRegistrationId).toHaveBeenCalledTimes(1);
     const first = m.requestRegistrationId.mock.calls[0][0];
@@ -26,6 +28,7 @@ describe('consent to the privacy agreement', () => {
 
     // consent again in the same run (after a deactivation): a second timer, no second listener
     giveConsent();
+    await vi.dynamicImportSettled();
     expect(m.startPush).toHaveBeenCalledTimes(1);
     expect(m.installPermissionNotes).toHaveBeenCalledTimes(1);
     expect(m.requestRegistrationId).toHaveBeenCalledTimes(2);
