@@ -3,6 +3,7 @@
 // Each platform's store is loaded with the first use of the credentials (the launch screen's
 // automatic sign-in, after its first frame), and only the one of this platform.
 import { Capacitor } from '@capacitor/core';
+import { refusingSecureStore } from './refusing';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
@@ -17,7 +18,7 @@ export interface PlatformCheck {
 /** the store of this platform: on a phone whose build lacks the plug-in, one that keeps nothing */
 export async function platformSecureStore(platform: PlatformCheck = Capacitor): Promise<SecureStore> {
   if (!platform.isNativePlatform()) return (await import('./web')).createBrowserSecureStore();
-  if (!platform.isPluginAvailable(SECURE_PLUGIN)) return (await import('./web')).refusingSecureStore;
+  if (!platform.isPluginAvailable(SECURE_PLUGIN)) return refusingSecureStore;
   return (await import('./native')).createNativeSecureStore();
 }
 
@@ -25,16 +26,16 @@ let store: Promise<SecureStore> | null = null;
 
 /**
  * The store, once loaded. Calls made meanwhile wait for the same load and reach the store in the
- * order they were made (a removal before the next write stays before it).
+ * order they were made (a removal before the next write stays before it). A store that could not be
+ * loaded keeps nothing for the calls that waited for it, and the next call tries again.
  */
 export function getSecureStore(): Promise<SecureStore> {
   if (store) return store;
-  const loading = platformSecureStore();
-  store = loading;
-  // a load that failed is tried again by the next call
-  loading.catch(() => {
+  const loading: Promise<SecureStore> = platformSecureStore().catch(() => {
     if (store === loading) store = null;
+    return refusingSecureStore;
   });
+  store = loading;
   return loading;
 }
 

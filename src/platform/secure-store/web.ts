@@ -2,7 +2,10 @@
 // non-extractable, so script code (ours or injected) can use the key but never read it out. The key
 // and the ciphertexts live in IndexedDB; the plain text is never written anywhere. Without
 // WebCrypto (a page that is not a secure context) or IndexedDB nothing is stored at all.
+import { refusingSecureStore } from './refusing';
 import type { SecureStore } from './types';
+
+export { refusingSecureStore };
 
 /** what is kept per key: the nonce and the ciphertext */
 export interface SealedItem {
@@ -177,14 +180,6 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
     },
   };
 }
-
-/** a store that keeps nothing: browsers without WebCrypto or IndexedDB */
-export const refusingSecureStore: SecureStore = {
-  get: async () => null,
-  set: async () => false,
-  remove: async () => {},
-  clear: async () => {},
-};
 
 /** the browser's own store, or the refusing one where the browser lacks what it needs */
 export function createBrowserSecureStore(): SecureStore {

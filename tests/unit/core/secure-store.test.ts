@@ -195,3 +195,33 @@ describe('the credential store of the platform', () => {
     expect(await platformSecureStore(platform(true, [SECURE_PLUGIN]))).not.toBe(refusingSecureStore);
   });
 });
+
+describe('the credential store while it cannot be loaded', () => {
+  it('keeps nothing for the calls that waited for it, and the next call loads it again', async () => {
+    vi.resetModules();
+    let attempts = 0;
+    const kept = new Map<string, string>();
+    vi.doMock('@/platform/secure-store/web', () => {
+      attempts++;
+      if (attempts === 1) throw new Error('chunk failed');
+      const store = {
+        get: async (k: string) => kept.get(k) ?? null,
+        set: async (k: string, v: string) => (kept.set(k, v), true),
+        remove: async (k: string) => void kept.delete(k),
+        clear: async () => kept.clear(),
+      };
+      return { createBrowserSecureStore: () => store };
+    });
+    const { getSecureStore } = await import('@/platform/secure-store');
+    const [first, second] = await Promise.all([getSecureStore(), getSecureStore()]);
+    expect(first).toBe(second);
+    await expect(first.set('LoginForm', SECRET)).resolves.toBe(false);
+    expect(kept.size).toBe(0);
+
+    const loaded = await getSecureStore();
+    await expect(loaded.set('LoginForm', SECRET)).resolves.toBe(true);
+    await expect((await getSecureStore()).get('LoginForm')).resolves.toBe(SECRET);
+    expect(attempts).toBe(2);
+    vi.doUnmock('@/platform/secure-store/web');
+  });
+});

@@ -31,11 +31,6 @@ beforeEach(() => {
   bridge.listeners.clear();
 });
 
-const settle = async () => {
-  await vi.dynamicImportSettled();
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 describe('the push bridge on a phone', () => {
   it('is loaded with the first call; calls made meanwhile reach the plug-in in their order', async () => {
     const { getJPush, getPermissionTips } = await import('@/utils/jpush-service');
@@ -47,7 +42,7 @@ describe('the push bridge on a phone', () => {
     getPermissionTips().setRequestPermissionTips({ CAMERA: 'note' });
     expect(bridge.calls).toEqual([]);
 
-    await settle();
+    await vi.waitFor(() => expect(gotId).toHaveBeenCalled());
     expect(bridge.calls).toEqual([
       'JPush.addListener "launchDone"',
       'JPush.init',
@@ -66,11 +61,10 @@ describe('the push bridge on a phone', () => {
     jpush.initJPushService();
     let delivered = false;
     void jpush.launchNotificationsDelivered(60_000).then(() => (delivered = true));
-    await settle();
+    await vi.waitFor(() => expect(bridge.calls).toContain('JPush.init'));
     expect(delivered).toBe(false);
     bridge.listeners.get('launchDone')?.({});
-    await settle();
-    expect(delivered).toBe(true);
+    await vi.waitFor(() => expect(delivered).toBe(true));
   });
 
   it('stays silent while its bridge cannot be loaded, and loads it with a later call', async () => {
@@ -88,9 +82,8 @@ describe('the push bridge on a phone', () => {
     expect(bridge.calls).toEqual([]);
 
     jpush.setBadge(0);
-    await settle();
+    await vi.waitFor(() => expect(bridge.calls).toEqual(['JPush.setBadge {"badge":0}']));
     expect(attempts).toBe(2);
-    expect(bridge.calls).toEqual(['JPush.setBadge {"badge":0}']);
     vi.doUnmock('@/utils/jpush-service/native');
   });
 });

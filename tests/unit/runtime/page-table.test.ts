@@ -20,32 +20,23 @@ vi.mock('@/runtime/page-files', async () => {
 });
 
 const { default: PageStack } = await import('@/runtime/PageStack.vue');
-const { movesByUrl, settled } = await import('@/runtime/stack');
+const { movesByUrl } = await import('@/runtime/stack');
 const { ENTRY_PATH } = await import('@/runtime/screens');
-
-const tick = async () => {
-  for (let i = 0; i < 4; i++) {
-    await settled();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
 
 describe('the table of the page files', () => {
   it('is not needed by the launch screen; a screen asked for before it waits for it', async () => {
     const w = mount(PageStack, { attachTo: document.body });
     void movesByUrl.reLaunch(ENTRY_PATH);
-    await tick();
-    expect(w.find('.page-launch').exists()).toBe(true);
+    await vi.waitFor(() => expect(w.find('.page-launch').exists()).toBe(true));
+    expect(gate.state.asked).toBe(0);
 
     void movesByUrl.navigateTo('pages/login/index');
-    await tick();
-    expect(gate.state.asked).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(w.text()).toContain('加载中…'));
+    expect(gate.state.asked).toBe(1);
     expect(w.find('.page-login').exists()).toBe(false);
-    expect(w.text()).toContain('加载中…');
 
     gate.open();
-    await tick();
-    expect(w.find('.page-login').exists()).toBe(true);
+    await vi.waitFor(() => expect(w.find('.page-login').exists()).toBe(true));
     w.unmount();
   });
 });
@@ -65,15 +56,13 @@ describe('a table that failed to arrive', () => {
     const w = mount(Stack, { attachTo: document.body });
     await stack.movesByUrl.reLaunch(ENTRY_PATH);
     void stack.movesByUrl.navigateTo('pages/login/index');
-    await tick();
-    expect(w.text()).toContain('页面加载失败');
+    await vi.waitFor(() => expect(w.text()).toContain('页面加载失败'));
     expect(logged).toHaveBeenCalledOnce();
 
     const retry = w.findAll('button').find((b) => b.text() === '重试');
     await retry!.trigger('click');
-    await tick();
+    await vi.waitFor(() => expect(w.find('.page-login').exists()).toBe(true));
     expect(asked).toBe(2);
-    expect(w.find('.page-login').exists()).toBe(true);
     w.unmount();
   });
 });
