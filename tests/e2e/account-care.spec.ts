@@ -154,6 +154,79 @@ test.describe('registration', () => {
     expect(await r.json()).toMatchObject({ success: false });
   });
 
+  test('approved by the grid supervisor, the applicant sets a password by "忘记密码" and signs in with the approved role', async ({
+    app,
+    control,
+  }) => {
+    const post = async (path: string, fields: Record<string, string | number>, session?: string) => {
+      const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+      if (session) headers.cookie = `SESSION=${session}`;
+      const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+      return (await fetch(`${control.url}${path}`, { method: 'POST', headers, body })).json();
+    };
+    // the review is served by the staff screens' stand-in; until it answers, there is nothing to approve with
+    const review = await fetch(`${control.url}/app/userInfo/audit`, { method: 'POST' });
+    test.skip(review.status === 404, 'the stand-in does not serve the review yet');
+    // the application, as the registration screen sends it (its own test above goes through the screen)
+    await post('/app/sms/sendCode', { phone: '13912345678', type: 'register' });
+    const applied = await post('/app/userInfo/register', {
+      phone: '13912345678',
+      name: '孙丽',
+      code: await code(control, '13912345678', 'register'),
+      codeType: 'register',
+      chooseOrganizationId: 201,
+      proofMaterial: JSON.stringify([{ path: '/upload/2026/12/0123456789abcdef0123456789abcdef.pdf' }]),
+      chooseRoleId: 22,
+      applyDesc: '新入职巡查员',
+    });
+    expect(applied).toMatchObject({ success: true });
+
+    // the grid supervisor approves it with an opinion
+    const { id: reviewer } = (await control.post('/__test/session', { account: 'zhangwei' })) as { id: string };
+    const waiting = await post(
+      '/app/userInfo/selectByAuditExampleForOrganizationN',
+      { page: 1, limit: 50, orgId: 100, isHaveUserRole: 'Y' },
+      reviewer,
+    );
+    const audit = (waiting.root as { userRealName: string; userRoleAudits?: { usroId: number }[] }[])
+      .find((p) => p.userRealName === '孙丽')
+      ?.userRoleAudits?.at(0);
+    expect(audit).toBeDefined();
+    expect(
+      await post(
+        '/app/userInfo/audit',
+        { userAuditId: audit!.usroId, userAuditStatus: 'Y', userAuditIdea: '同意开通' },
+        reviewer,
+      ),
+    ).toMatchObject({ success: true });
+
+    // the first password comes by recovery
+    await writeStore(app, { raw: { agree: 1 } });
+    await app.reload();
+    await expectTop(app, LOGIN);
+    await screen(app, LOGIN).getByText('忘记密码？').click();
+    const reset = screen(app, RESET);
+    await reset.getByPlaceholder('请输入手机号').fill('13912345678');
+    await reset.getByText('获取验证码').click();
+    await expect(toasts(app)).toHaveText('验证码已发送');
+    await reset.getByPlaceholder('请输入验证码').fill(await code(control, '13912345678', 'RESET'));
+    await reset.getByPlaceholder('请输入新密码').fill('Sun@2027');
+    await reset.getByPlaceholder('请确认新密码').fill('Sun@2027');
+    await reset.getByRole('button', { name: '重置密码' }).click();
+    await expect(toasts(app)).toHaveText('重置成功');
+    await expectTop(app, LOGIN);
+
+    const login = screen(app, LOGIN);
+    await login.getByPlaceholder('请输入手机号').fill('13912345678');
+    await login.getByPlaceholder('请输入密码').fill('Sun@2027');
+    await login.getByText('我已阅读并同意').click();
+    await login.getByRole('button', { name: '登录' }).click();
+    await expect
+      .poll(async () => (await readStore(app, 'loginRole')) as unknown)
+      .toMatchObject({ roleId: 22, roleName: '巡查员' });
+    await expectTop(app, HOME);
+  });
+
   test('"提交认证" waits while a document still uploads', async ({ app, control }) => {
     await writeStore(app, { raw: { agree: 1 } });
     await relaunch(app, REGISTER);
