@@ -1,0 +1,76 @@
+// The transport-company and travel-agency screen, for either configuration of ./subject: the unit's
+// record, asked once when the screen opens and only with a subject id, then its organisation's
+// matters (none without an organisation), and urging one of them at once.
+import { computed, ref } from 'vue';
+import type { TodoRecord } from '@/api/contract';
+import { sendCall } from '@/api/send';
+import { workItems } from '@/api/work-items';
+import { onLoad, onShow, useAfterFirstPaint } from '@/runtime';
+import { isSuccess, recordsOf } from '@/utils/envelope';
+import { todoRef, useUrge } from '@/utils/matter/urge';
+import { LoadRefused, useScreenData } from '@/utils/screen-data';
+import { textOf } from '@/utils/text';
+import { isEnvelope } from './detail';
+import { mattersCall, staffTarget, UNIT_SCREENS, type UnitKind, type UnitView } from './subject';
+
+export function useUnitScreen(kind: UnitKind) {
+  const config = UNIT_SCREENS[kind];
+  const itemId = ref('');
+  onLoad((query) => {
+    itemId.value = textOf(query.itemId);
+  });
+
+  // a reply without `success`, or without a first record, leaves the labels without values
+  const unit = useScreenData({
+    on: 'manual',
+    overlay: true,
+    fetch: () => sendCall(config.recordCall(itemId.value)),
+    accept: isEnvelope,
+    read: (env): UnitView | null => {
+      if (!isSuccess(env)) return null;
+      // a success without the unit shows nothing and asks no matters; the screen offers to load again
+      const view = config.view(recordsOf(env)[0]);
+      if (!view) throw new LoadRefused();
+      return view;
+    },
+    empty: (): UnitView | null => null,
+    onDone: (view) => {
+      if (mattersCall(view)) void matters.reload();
+    },
+  });
+
+  // a reply without `success` gives no matters
+  const matters = useScreenData({
+    on: 'manual',
+    fetch: async () => {
+      const call = mattersCall(unit.data.value);
+      return call ? await sendCall(call) : null;
+    },
+    accept: isEnvelope,
+    read: (env): TodoRecord[] => (env && isSuccess(env) ? recordsOf(env) : []),
+    empty: (): TodoRecord[] => [],
+  });
+
+  const afterFirstPaint = useAfterFirstPaint();
+  let opened = false;
+  onShow(() => {
+    if (opened) return;
+    opened = true;
+    afterFirstPaint(() => {
+      if (itemId.value) void unit.reload();
+    });
+  });
+
+  const { urge, busy } = useUrge((matter) => workItems.toUrge(matter));
+
+  return {
+    title: config.title,
+    itemId,
+    unit,
+    matters,
+    /** "查看全部人员" once the unit's organisation is known */
+    staff: computed(() => staffTarget(unit.data.value?.orgId, unit.data.value?.name ?? '')),
+    urge: (m: TodoRecord) => urge(todoRef(m)),
+    urging: busy,
+  };
+}
