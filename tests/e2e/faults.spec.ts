@@ -46,6 +46,10 @@ const GRID_DETAIL = 'pages/grid/detail/main/index';
 const TASK = 'pages/event/go-handle/index';
 const DRILL_CREATE = 'pages/drill/create/index';
 const DRILL_MAIN = 'pages/drill/main/index';
+const SCENIC = 'pages/grid/detail/scenic/index';
+const TRAVEL = 'pages/grid/detail/travel/index';
+const EQUIPMENT = 'pages/device/special/detail/index';
+const OWN_MONITOR = 'pages/device/monitor/list/index';
 
 function on(page: Page, path: string) {
   return page.locator(`section.screen[data-path="${path}"]`);
@@ -968,6 +972,88 @@ const LOADING: LoadingScreen[] = [
       const rows = on(page, GRID_DETAIL).locator('.grid-detail__row:not(.grid-detail__row--head)');
       await expect(rows).toHaveCount(1);
       await expect(rows).toContainText('灵隐飞来峰景区');
+    },
+  },
+  {
+    name: 'the scenic-area detail',
+    path: '/app/scenicArea/selectDetail',
+    sends: '/app/todoMaster/urge',
+    nullRow: JSON.stringify({ success: true, data: null }),
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${SCENIC}?itemId=1`);
+    },
+    async expectNothingSent(page, message) {
+      const s = on(page, SCENIC);
+      await expect(s.locator('.load-error')).toContainText(message);
+      await expect(s.getByRole('button', { name: '催办' })).toHaveCount(0);
+      await expect(s.getByText('暂无数据')).toHaveCount(0);
+    },
+    async expectRecovers(page) {
+      const s = on(page, SCENIC);
+      await s.getByRole('button', { name: '重新加载' }).click();
+      await expect(s.getByRole('button', { name: '催办' }).first()).toBeVisible();
+      await expect(s.locator('.load-error')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the travel-agency detail',
+    path: '/app/travelAgency/selectByExample',
+    sends: '/app/todoMaster/selectOrgTodo',
+    nullRow: JSON.stringify({ success: true, root: [null] }),
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${TRAVEL}?itemId=3`);
+    },
+    async expectNothingSent(page, message) {
+      const t = on(page, TRAVEL);
+      await expect(t.locator('.load-error').first()).toContainText(message);
+      await expect(t.locator('.matter-card')).toHaveCount(0);
+      await expect(t.getByText('暂无数据')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the special-equipment detail',
+    path: '/app/specialEquipment/selectByExample',
+    // "处理" opens the handling of a danger
+    sends: '/app/todoMaster/selectDetail',
+    nullRow: JSON.stringify({ success: true, root: [null] }),
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate(
+        (p) => (window as any).__selvaroRuntime.navigateTo(p),
+        `${EQUIPMENT}?itemId=1&gdvName=${encodeURIComponent('飞来峰观光索道')}`,
+      );
+    },
+    async expectNothingSent(page, message) {
+      const e = on(page, EQUIPMENT);
+      await expect(e.locator('.load-error')).toContainText(message);
+      await expect(e.locator('.danger-card')).toHaveCount(0);
+      await expect(e.getByText('暂无数据')).toHaveCount(0);
+    },
+    async expectRecovers(page) {
+      const e = on(page, EQUIPMENT);
+      await e.getByRole('button', { name: '重新加载' }).click();
+      await expect(e.locator('.danger-card')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the own unit’s monitoring',
+    path: '/app/subject/getSubjectInfo',
+    sends: '/app/monitorEquipment/selectByExample',
+    nullRow: JSON.stringify({ success: true, data: null }),
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), OWN_MONITOR);
+    },
+    async expectNothingSent(page, message) {
+      const m = on(page, OWN_MONITOR);
+      await expect(m.locator('.load-error')).toContainText(message);
+      await expect(m.locator('.device-card')).toHaveCount(0);
     },
   },
   {
