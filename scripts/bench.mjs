@@ -1,6 +1,6 @@
 // Size benchmark: builds the demo bundle and prints the gzipped JavaScript and CSS that the first
 // screen (the shell plus the launch screen) needs, and the largest lazily loaded screen chunk.
-// Then runs the screen-opening and the launch benchmarks on the same build.
+// Then runs the screen-opening, the launch and the long-list benchmarks on the same build.
 import { execSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,6 +57,7 @@ try {
   const env = { ...process.env, BENCH_DIST: out };
   execSync('node scripts/bench-open.mjs', { stdio: 'inherit', env });
   execSync('node scripts/bench-launch.mjs', { stdio: 'inherit', env });
+  execSync('node scripts/bench-long-list.mjs', { stdio: 'inherit', env });
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
