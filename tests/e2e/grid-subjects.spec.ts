@@ -228,3 +228,21 @@ test('the grid detail keeps a grid’s id for its monitoring after a failed deta
   });
   expect(top).toMatchObject({ path: MONITOR, query: { itemId: '103' } });
 });
+
+test('a scenic area with a 30-character name wraps it, and its empty lists say 暂无数据', async ({ app, control }) => {
+  await signInAs(app, control, 'zhangwei');
+  await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
+  await app.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), GRIDS);
+  await on(app, GRIDS).locator('.grid-card').filter({ hasText: '余杭区文旅安全监管网格' }).click();
+  await rows(app).first().click();
+  const s = on(app, SCENIC);
+  const name = s.locator('.scenic__name');
+  await expect(name).toHaveText('杭州余杭良渚古城遗址公园及周边文化旅游休闲度假综合景区管理处');
+  // two lines at least, inside the screen's width
+  const box = (await name.boundingBox())!;
+  expect(box.height).toBeGreaterThan(30);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  await expect(s).toContainText('安全状态：正常');
+  await expect(s.getByText('暂无数据')).toBeVisible();
+  await shot(app, 'scenic-long-name-empty');
+});
