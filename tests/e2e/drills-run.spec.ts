@@ -20,6 +20,7 @@ import {
 import { type Control, expect, test } from './fixtures';
 import { photoFile, signInAs } from './workitems-helpers';
 
+const OVERVIEW = 'pages/drill/main/index';
 const PLAN_ADD = '/app/emergencyDrillPlan/add';
 const PLAN_SAVE = '/app/emergencyDrillPlan/update';
 const STEP_WRITE = '/app/orgEmergencyDrill/tsOrCompleteStep';
@@ -32,7 +33,9 @@ test.describe('the drill plan wizard', () => {
     control,
   }) => {
     await signInAs(app, control, 'zhangwei');
-    await openOnTop(app, WIZARD);
+    await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), OVERVIEW);
+    await on(app, OVERVIEW).getByRole('button', { name: '创建演练' }).click();
+    await expectTopPath(app, WIZARD);
     const w = on(app, WIZARD);
 
     // the template waits for a type; the rules speak up before anything is saved
@@ -84,7 +87,8 @@ test.describe('the drill plan wizard', () => {
     await w.getByRole('button', { name: '确认发布' }).click();
     await confirmDialog(app, '确认提交？');
     await expect(toasts(app)).toHaveText('提交成功');
-    await expectTopPath(app, BENEATH);
+    await expectTopPath(app, OVERVIEW);
+    await expect(on(app, OVERVIEW).locator('.drill-card', { hasText: '灵隐景区冬季消防疏散综合演练' })).toBeVisible();
 
     // the three saves: created with page 3 reached, the steps, then the published notice
     const [created] = await control.requests(PLAN_ADD);
@@ -122,7 +126,7 @@ test.describe('the drill plan wizard', () => {
 
   test('a plan kept as a draft on page 3 reopens there, its steps as saved', async ({ app, control }) => {
     await signInAs(app, control, 'zhangwei');
-    await openOnTop(app, WIZARD);
+    await openOnTop(app, WIZARD, OVERVIEW);
     const w = on(app, WIZARD);
     await fillBasics(app, '灵隐景区消防疏散草稿演练');
     await w.getByRole('button', { name: '下一步' }).click();
@@ -130,11 +134,15 @@ test.describe('the drill plan wizard', () => {
     await w.locator('.step-card').nth(3).locator('.step-card__icon').nth(1).click();
     await w.getByRole('button', { name: '暂存' }).click();
     await expect(toasts(app)).toHaveText('创建成功');
-    await expectTopPath(app, BENEATH);
+    await expectTopPath(app, OVERVIEW);
     const draft = form((await control.requests(PLAN_SAVE))[0].body);
     expect(draft.edpnCurStep).toBe('3');
 
-    await openOnTop(app, `${WIZARD}?isEdit=edit&id=${draft.edpnId}`);
+    await on(app, OVERVIEW)
+      .locator('.drill-card', { hasText: '灵隐景区消防疏散草稿演练' })
+      .getByRole('button', { name: '编辑' })
+      .click();
+    await expectTopPath(app, WIZARD);
     await expect(w.locator('.step-card')).toHaveCount(3);
     await expect(w.locator('.plan-page__template')).toContainText('景区火灾疏散演练模板');
     await w.getByRole('button', { name: '上一步' }).click();
@@ -262,7 +270,10 @@ test.describe('running a drill', () => {
   }) => {
     await signInAs(app, control, 'lina');
     const id = await newFireDrill(app, control);
-    await openOnTop(app, `${RUN}?itemId=${id}`);
+    await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), BENEATH);
+    const fireCard = on(app, BENEATH).locator('.drill-card', { hasText: '景区火灾疏散应急演练' });
+    await fireCard.getByRole('button', { name: '去演练' }).click();
+    await expectTopPath(app, RUN);
     const r = on(app, RUN);
     await expect(r.getByText('景区火灾疏散应急演练')).toBeVisible();
     await expect(r.getByText('演练要求')).toBeVisible();
@@ -294,7 +305,8 @@ test.describe('running a drill', () => {
 
     // the server's clock went on meanwhile: a minute less is what it says now
     await setTimeLeft(control, id, (startLeft - 60) * 1000);
-    await openOnTop(app, `${RUN}?itemId=${id}`);
+    await fireCard.getByRole('button', { name: '去演练' }).click();
+    await expectTopPath(app, RUN);
     await r.getByRole('button', { name: '继续演练' }).click();
     await confirmDialog(app, '确认开始？');
     await expect(r.getByText('演练倒计时')).toBeVisible();
@@ -314,6 +326,8 @@ test.describe('running a drill', () => {
     await confirmDialog(app, '确认提交？');
     await expect(toasts(app)).toHaveText('提交成功');
     await expectTopPath(app, REPORT);
+    await expect(on(app, REPORT).getByText('演练过程')).toBeVisible();
+    await expect(on(app, REPORT).getByText('组织游客疏散')).toBeVisible();
     const last = form((await control.requests(STEP_WRITE)).at(-1)!.body);
     expect(last).toMatchObject({ curStep: '4', isComplete: 'Y', oedpUploadImg: '[]' });
     // replaced, not opened on top: going back leaves the report for the list
