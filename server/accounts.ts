@@ -16,6 +16,7 @@ import {
   type SeedRole,
   type SeedUser,
 } from './seed/identities';
+import { APPLICANT_USERS, SEED_APPLICATIONS, STAFF_MEMBERSHIPS, STAFF_USERS } from './seed/people';
 
 export interface AccountUser extends SeedUser {
   /** "scrypt$N$r$p$salt$hash", never sent to a client */
@@ -100,19 +101,43 @@ export const orgs = defineTable<SeedOrg>('accounts.orgs', () => SEED_ORGS.map((o
 export const roles = defineTable<SeedRole>('accounts.roles', () =>
   SEED_ROLES.map((r) => ({ ...r, permissions: [...r.permissions] })),
 );
-export const users = defineTable<AccountUser>('accounts.users', () =>
-  SEED_USERS.map((u) => ({
+// the staff seen only in lists share one hash of the demo password; applicants have none yet
+const STAFF_HASH_KEY = 0;
+export const users = defineTable<AccountUser>('accounts.users', () => [
+  ...[...SEED_USERS, ...STAFF_USERS].map((u) => ({
     ...u,
-    passwordHash: seedHash(u.userId),
+    passwordHash: seedHash(SEED_USERS.includes(u) ? u.userId : STAFF_HASH_KEY),
     tokenHashes: [],
     registrationId: '',
     deactivated: false,
   })),
-);
+  ...APPLICANT_USERS.map((u) => ({
+    ...u,
+    passwordHash: NO_PASSWORD,
+    tokenHashes: [],
+    registrationId: '',
+    deactivated: false,
+  })),
+]);
 export const memberships = defineTable<SeedMembership>('accounts.memberships', () =>
-  SEED_MEMBERSHIPS.map((m) => ({ ...m })),
+  [...SEED_MEMBERSHIPS, ...STAFF_MEMBERSHIPS].map((m) => ({ ...m })),
 );
-export const applications = defineTable<RoleApplication>('accounts.applications', () => []);
+export const applications = defineTable<RoleApplication>('accounts.applications', () =>
+  SEED_APPLICATIONS.map((a, i) => ({
+    usroId: 3001 + i,
+    usroUserId: a.usroUserId,
+    usroOrgId: a.usroOrgId,
+    usroOrgName: SEED_ORGS.find((o) => o.orgId === a.usroOrgId)?.orgName ?? '',
+    usroRoleId: a.usroRoleId,
+    usroRoleName: SEED_ROLES.find((r) => r.roleId === a.usroRoleId)?.roleName ?? '',
+    usroApplyDesc: a.usroApplyDesc,
+    usroApplyMaterial: JSON.stringify(a.material),
+    usroAuditStatus: 'WAIT' as const,
+    usroAuditIdea: null,
+    usroAuditBy: null,
+    createTime: APPLICANT_USERS.find((u) => u.userId === a.usroUserId)?.createTime ?? '',
+  })),
+);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" in China time */

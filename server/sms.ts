@@ -52,3 +52,23 @@ export function lastCode(phone: string, type?: string): string | null {
   const sent = outbox.rows.filter((c) => c.phone === phone && (type === undefined || c.type === type)).at(-1);
   return sent ? sent.code : null;
 }
+
+// ---- messages that are not codes (the outcome of a review) ------------------------------------
+
+interface SentMessage {
+  phone: string;
+  text: string;
+  sentAt: number;
+}
+
+const messages = defineTable<SentMessage>('sms.messages', () => []);
+
+export function sendMessage(phone: string, text: string): void {
+  messages.rows.push({ phone, text, sentAt: Date.now() });
+  if (printCodes) console.log(`[短信] 发送至 ${phone}：${text}`);
+}
+
+/** the latest message (not a code) sent to a phone */
+export function lastMessage(phone: string): string | null {
+  return messages.rows.filter((m) => m.phone === phone).at(-1)?.text ?? null;
+}

@@ -5,7 +5,8 @@
 //   POST /__test/fault    {path, status?, delayMs?, body?, noSuccess?, reset?, times?} | {path, clear: true}
 //   POST /__test/requests {path?}           → [{path, method, cookie, contentType, body, at}]
 //   POST /__test/session  {account}         → {id} of a session working as the account's last org/role
-//   POST /__test/sms      {phone, type?}    → {code} of the last verification code sent to the phone
+//   POST /__test/sms      {phone, type?}    → {code, message} the last verification code and the last
+//                                             other message (a review's outcome) sent to the phone
 //   POST /__test/drill-time {oedlId, leftMs} the drill's count-down has leftMs to go (started if it never ran)
 import type { Socket } from 'node:net';
 import type { Context, Hono } from 'hono';
@@ -13,7 +14,7 @@ import { findByAccount } from './accounts';
 import { resetTables } from './framework';
 import { setDrillTimeLeft } from './ops/drills';
 import { open } from './sessions';
-import { lastCode } from './sms';
+import { lastCode, lastMessage } from './sms';
 
 export interface Fault {
   path: string;
@@ -177,6 +178,6 @@ export function mountTestControl(app: Hono): void {
     const body = await json(c);
     const phone = typeof body.phone === 'string' ? body.phone : '';
     const type = typeof body.type === 'string' ? body.type : undefined;
-    return c.json({ code: lastCode(phone, type) });
+    return c.json({ code: lastCode(phone, type), message: lastMessage(phone) });
   });
 }

@@ -11,4 +11,6 @@ import './ratings';
 import './training';
 import './exams';
 import './dictionary';
+import './address-book';
+import './user-centre';
 import '../files';

@@ -1,7 +1,7 @@
 // Work-item operations: the to-do list, one matter's detail, urging, handling (save or complete),
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
-import { workItems } from '../../src/api/contract';
+import { userCentre, workItems } from '../../src/api/contract';
 import { findOrg, findUser, memberships, permissionsOf } from '../accounts';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
@@ -17,6 +17,7 @@ import {
 } from '../seed/work-items';
 import { seedScenicAreas } from '../seed/work-lists';
 import { courseById } from './training';
+import { manages } from './user-centre';
 
 // each table takes its part of one seed; the seed depends only on the day, so the parts agree
 // the inspections read and close the to-dos, inspection matters and hidden dangers
@@ -127,8 +128,9 @@ function supervises(s: Session, t: Todo) {
 
 handle(workItems.toUrge, (form, ctx) => {
   const s = ctx.session!;
+  // the creator urges the handlers; the grid its units; whoever manages a handler's staff that handler
   const related = todosOf(form.tmType ?? '', form.tmId).filter(
-    (t) => (created(s, t) || supervises(s, t)) && t.tmStatus === '0',
+    (t) => (created(s, t) || supervises(s, t) || manages(s, t.tmNeedHandleOrgId)) && t.tmStatus === '0',
   );
   if (related.length === 0) return fail('只能催办本人发起或本网格单位未处理的事项');
   for (const t of related) {
@@ -136,6 +138,17 @@ handle(workItems.toUrge, (form, ctx) => {
     t.tmLastUrgeTime = now();
   }
   return ok();
+});
+
+// a member's to-dos, for whoever manages the staff of the member's organisation
+handle(userCentre.selectPersonTodo, (form, ctx) => {
+  const s = ctx.session!;
+  const person = form.personId ?? '';
+  if (!findUser(person)) return fail('人员不存在');
+  const rows = todos.rows
+    .filter((t) => same(t.tmNeedHandleBy, person) && manages(s, t.tmNeedHandleOrgId))
+    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.todoId - a.todoId));
+  return paged(rows, form);
 });
 
 function validFileList(text: string | undefined): boolean {
