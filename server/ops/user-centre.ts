@@ -123,7 +123,9 @@ handle(userCentre.auditUserInfo, (form, ctx) => {
   a.usroAuditBy = s.userId;
   const role = `${a.usroOrgName}-${a.usroRoleName}`;
   if (status === 'Y') {
-    if (!memberships.rows.some((m) => m.userId === a.usroUserId && m.orgId === a.usroOrgId && m.roleId === a.usroRoleId))
+    if (
+      !memberships.rows.some((m) => m.userId === a.usroUserId && m.orgId === a.usroOrgId && m.roleId === a.usroRoleId)
+    )
       memberships.rows.push({ userId: a.usroUserId, orgId: a.usroOrgId, roleId: a.usroRoleId });
     applicant.userLastOrgId = a.usroOrgId;
     applicant.userLastRoleId = a.usroRoleId;
