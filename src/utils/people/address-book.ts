@@ -89,10 +89,10 @@ function edited(form: ContactForm): ContactFields {
 export function updateFields(
   loaded: ContactRecord,
   form: ContactForm,
-): ContactFields & { abId: string } & Record<string, FieldValue> {
+): ContactFields & { abId: ContactRecord['abId'] } & Record<string, FieldValue> {
   const out: Record<string, FieldValue> = {};
   for (const [key, value] of Object.entries(loaded)) {
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') out[key] = value;
   }
-  return { ...out, ...edited(form), abId: textOf(loaded.abId) };
+  return { ...out, ...edited(form), abId: loaded.abId };
 }
