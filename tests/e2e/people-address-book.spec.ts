@@ -36,7 +36,13 @@ async function swipeDelete(page: Page, name: string) {
       const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y });
       const list = type === 'touchend' ? [] : [touch];
       el.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches: list, targetTouches: list, changedTouches: [touch] }),
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: list,
+          targetTouches: list,
+          changedTouches: [touch],
+        }),
       );
     };
     const start = box.right - 80;
@@ -50,11 +56,34 @@ async function swipeDelete(page: Page, name: string) {
   await cell.getByRole('button', { name: '删除' }).click();
 }
 
-test('contacts stand under the letters of their pinyin, numbers and symbols under "#" last', async ({ page, control }) => {
+test('contacts stand under the letters of their pinyin, numbers and symbols under "#" last', async ({
+  page,
+  control,
+}) => {
   await openBook(page, control);
   const list = on(page, LIST);
   const anchors = await list.locator('.van-index-anchor').allTextContents();
-  expect(anchors.map((a) => a.trim())).toEqual(['A', 'B', 'C', 'D', 'F', 'G', 'H', 'J', 'L', 'M', 'O', 'Q', 'S', 'T', 'W', 'X', 'Y', 'Z', '#']);
+  expect(anchors.map((a) => a.trim())).toEqual([
+    'A',
+    'B',
+    'C',
+    'D',
+    'F',
+    'G',
+    'H',
+    'J',
+    'L',
+    'M',
+    'O',
+    'Q',
+    'S',
+    'T',
+    'W',
+    'X',
+    'Y',
+    'Z',
+    '#',
+  ]);
   // 曾琪 under Z, the landline with its zero, the empty label as "未知"
   await expect(row(page, '曾琪')).toBeVisible();
   await expect(row(page, '丁磊')).toContainText('0571-87968665');
@@ -69,7 +98,10 @@ test('contacts stand under the letters of their pinyin, numbers and symbols unde
   await expect(row(page, '艾琳')).toBeVisible();
 });
 
-test('a new contact keeps the zero of its landline; the editor sends the record back whole', async ({ page, control }) => {
+test('a new contact keeps the zero of its landline; the editor sends the record back whole', async ({
+  page,
+  control,
+}) => {
   await openBook(page, control);
   await on(page, LIST).getByText('添加联系人').click();
   const add = on(page, ADD);

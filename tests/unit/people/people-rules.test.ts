@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ContactRecord } from '@/api/contract';
-import {
-  avatarText,
-  editable,
-  groupContacts,
-  groupLetter,
-  labelText,
-  updateFields,
-} from '@/utils/people/address-book';
+import { avatarText, editable, groupContacts, groupLetter, labelText, updateFields } from '@/utils/people/address-book';
 import { applicationOf, evidenceOf, personOf, sexText } from '@/utils/people/review';
 import {
   chooseDepartment,
@@ -36,7 +29,14 @@ describe('address book groups', () => {
 
   it('shows only filled groups, "#" last, each in the server order', () => {
     const c = (abId: number, abPersonNamePinyin: string | null): ContactRecord => ({ abId, abPersonNamePinyin });
-    const groups = groupContacts([c(1, 'zengqi'), c(2, '110'), c(3, 'aili'), c(4, 'zhangmin'), c(5, null), c(6, 'Anna')]);
+    const groups = groupContacts([
+      c(1, 'zengqi'),
+      c(2, '110'),
+      c(3, 'aili'),
+      c(4, 'zhangmin'),
+      c(5, null),
+      c(6, 'Anna'),
+    ]);
     expect(groups.map((g) => [g.letter, g.contacts.map((x) => x.abId)])).toEqual([
       ['A', [3, 6]],
       ['Z', [1, 4]],
