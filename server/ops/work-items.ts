@@ -57,6 +57,9 @@ function inOrg(session: Session, orgId: unknown) {
   return session.orgId === null || same(orgId, session.orgId);
 }
 
+/** whose role looks after the staff of its organisation */
+const managesStaff = (s: Session) => permissionsOf(s.roleId).some((p) => p.permCode === 'AllPersonList');
+
 function handles(s: Session, t: Todo) {
   return same(t.tmNeedHandleBy, s.userId) && inOrg(s, t.tmNeedHandleOrgId);
 }
@@ -130,7 +133,11 @@ handle(workItems.toUrge, (form, ctx) => {
   const s = ctx.session!;
   // the creator urges the handlers; the grid its units; whoever manages a handler's staff that handler
   const related = todosOf(form.tmType ?? '', form.tmId).filter(
-    (t) => (created(s, t) || supervises(s, t) || manages(s, t.tmNeedHandleOrgId)) && t.tmStatus === '0',
+    (t) =>
+      t.tmStatus === '0' &&
+      (created(s, t) ||
+        supervises(s, t) ||
+        (managesStaff(s) && manages(s, t.tmNeedHandleOrgId) && !same(t.tmNeedHandleBy, s.userId))),
   );
   if (related.length === 0) return fail('只能催办本人发起或本网格单位未处理的事项');
   for (const t of related) {

@@ -67,9 +67,11 @@ describe('SMS codes', () => {
 describe('registration', () => {
   it('files an application with the proof documents and an account that cannot sign in before review', async () => {
     await api().account.sendCode({ phone: '13912345678', type: 'register' });
+    const seeded = applications.rows.length;
     const r = await api().account.register(application({ code: await code('13912345678', 'register') }));
     expect(r.json.success).toBe(true);
-    const [a] = applications.rows;
+    expect(applications.rows).toHaveLength(seeded + 1);
+    const a = applications.rows[seeded];
     expect(a).toMatchObject({
       usroOrgId: 201,
       usroOrgName: '灵隐飞来峰景区',
@@ -109,12 +111,13 @@ describe('registration', () => {
     ],
     ['no explanation', { applyDesc: '' }, '参数错误：applyDesc'],
   ])('refuses %s', async (_case, overrides, message) => {
+    const seeded = applications.rows.length;
     await api().account.sendCode({ phone: '13912345678', type: 'register' });
     const valid = await code('13912345678', 'register');
     const r = await api().account.register(application({ code: valid, ...overrides }));
     expect(r.json.success).toBe(false);
     expect(r.json.failReasonShow).toContain(message);
-    expect(applications.rows).toHaveLength(0);
+    expect(applications.rows).toHaveLength(seeded);
   });
 });
 
