@@ -22,9 +22,12 @@ const contacts = defineTable<Contact>('addressBook.contacts', () =>
   SEED_CONTACTS.map((c, i) => ({ abId: 4001 + i, ...c, createTime: '2026-11-01 09:00:00' })),
 );
 
-/** "zhangwei" for 张伟; text that is not Chinese stays as written ("110…", "Zoe Chen") */
+/** "zhangwei" for 张伟, a surname read as one ("zeng" for 曾); other text stays as written ("110…") */
 export function pinyinOf(name: string): string {
-  return pinyin(name, { toneType: 'none', separator: '', nonZh: 'consecutive', v: true }).replace(/\s+/g, '');
+  return pinyin(name, { toneType: 'none', separator: '', nonZh: 'consecutive', v: true, surname: 'head' }).replace(
+    /\s+/g,
+    '',
+  );
 }
 
 const record = (c: Contact): ContactRecord => ({ ...c, abPersonNamePinyin: pinyinOf(c.abPersonName) });
