@@ -26,6 +26,14 @@ const RATE_LIST = 'pages/rate/list/index';
 const RATE = 'pages/rate/create/index';
 const RUN = 'pages/danger/create/index';
 const ITEMS = 'pages/danger/edit-inspect/index';
+const CONTACT_ADD = 'pages/user/address-book/add/index';
+const CONTACT_EDIT = 'pages/user/address-book/edit/index';
+const REVIEW = 'pages/user/all-person/list/index';
+const REVIEW_DETAIL = 'pages/user/all-person/detail/index';
+const STAFF = 'pages/user/work-person/list/index';
+const STAFF_OF_LINGYIN = `${STAFF}?orgId=201&orgName=${encodeURIComponent('灵隐飞来峰景区')}`;
+const MEMBER = 'pages/user/work-person/detail/index';
+const ROLES = 'pages/user/work-person/list/roleAssignment/roleAssignment';
 const COURSE = 'pages/education/training/detail/index';
 const STUDY = 'pages/education/training/task/index';
 const EXAM = 'pages/education/training/exam/main/index';
@@ -641,6 +649,95 @@ const SUBMITTING: SubmittingScreen[] = [
     ...signingOut('注销账号', '注销后将不能再登录系统，确认注销？'),
   },
   {
+    name: 'a new contact "保存联系人"',
+    path: '/app/addressBook/add',
+    unreadable: '操作失败',
+    success: '保存成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), CONTACT_ADD);
+      await on(page, CONTACT_ADD).getByPlaceholder('输入姓名').fill('郑晓');
+      await on(page, CONTACT_ADD).getByPlaceholder('输入联系电话').fill('057188881234');
+    },
+    async submit(page) {
+      await on(page, CONTACT_ADD).getByRole('button', { name: '保存联系人' }).click();
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    },
+    async expectKept(page) {
+      await expect(on(page, CONTACT_ADD).getByPlaceholder('输入姓名')).toHaveValue('郑晓');
+      await expect(on(page, CONTACT_ADD).getByPlaceholder('输入联系电话')).toHaveValue('057188881234');
+    },
+  },
+  {
+    name: 'the review "通过"',
+    path: '/app/userInfo/audit',
+    unreadable: '提交失败',
+    success: '提交成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), REVIEW);
+      await on(page, REVIEW)
+        .getByText(/^待审核/)
+        .click();
+      await on(page, REVIEW).locator('.person-card').filter({ hasText: '孙浩然' }).getByText('详情').click();
+      await on(page, REVIEW_DETAIL).getByPlaceholder('请输入内容').fill('同意。');
+    },
+    async submit(page) {
+      await on(page, REVIEW_DETAIL).getByRole('button', { name: '通过' }).click();
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    },
+    async expectKept(page) {
+      await expect(on(page, REVIEW_DETAIL).getByPlaceholder('请输入内容')).toHaveValue('同意。');
+    },
+  },
+  {
+    name: 'role assignment "保存"',
+    path: '/app/userRole/batchAdd',
+    unreadable: '分配失败',
+    success: '分配成功',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), STAFF_OF_LINGYIN);
+      await on(page, STAFF).locator('.staff-card').filter({ hasText: '陈静' }).getByText('分配角色').click();
+      await on(page, ROLES).getByRole('button', { name: '新增' }).click();
+      await on(page, ROLES).locator('.role-row').nth(1).locator('.van-field').click();
+      const popup = page.locator('.van-popup--bottom:visible');
+      await popup
+        .locator('.van-picker-column__item')
+        .filter({ hasText: /^安全管理员$/ })
+        .click();
+      await popup.getByRole('button', { name: '确认' }).click();
+    },
+    submit: (page) => on(page, ROLES).getByRole('button', { name: '保存' }).click(),
+    async expectKept(page) {
+      await expect(on(page, ROLES).locator('.role-row')).toHaveCount(2);
+      await expect(on(page, ROLES).locator('.role-row').nth(1).locator('input')).toHaveValue('安全管理员');
+    },
+  },
+  {
+    name: 'the staff member\'s urge "确定"',
+    path: '/app/todoMaster/urge',
+    unreadable: '操作失败',
+    success: '操作成功',
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), STAFF_OF_LINGYIN);
+      await on(page, STAFF).locator('.staff-card').filter({ hasText: '李娜' }).click();
+      const card = on(page, MEMBER).locator('.todo-card').filter({ hasText: '游客中心消防通道堵塞整改' });
+      await card.getByRole('button', { name: '催办' }).click();
+    },
+    submit: (page) => page.locator('.urge-popup').getByRole('button', { name: '确定' }).click(),
+    async expectKept(page) {
+      await expect(page.locator('.urge-popup')).toBeHidden();
+      const card = on(page, MEMBER).locator('.todo-card').filter({ hasText: '游客中心消防通道堵塞整改' });
+      await card.getByRole('button', { name: '催办' }).click();
+    },
+  },
+  {
     name: 'creating a drill "提交演练计划"',
     path: '/app/orgEmergencyDrill/add',
     unreadable: '创建失败',
@@ -1094,6 +1191,28 @@ const LOADING: LoadingScreen[] = [
       const exam = on(page, EXAM);
       await exam.getByRole('button', { name: '重新加载' }).click();
       await expect(exam.locator('.exam-option--chosen')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the contact editor',
+    path: '/app/addressBook/selectByDetail',
+    sends: '/app/addressBook/update',
+    nullRow: JSON.stringify({ success: true, root: [null] }),
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${CONTACT_EDIT}?itemId=4004`);
+    },
+    async expectNothingSent(page, message) {
+      const edit = on(page, CONTACT_EDIT);
+      await expect(edit.locator('.load-error')).toContainText(message);
+      await expect(edit.getByRole('button', { name: '保存联系人' })).toHaveCount(0);
+    },
+    async expectRecovers(page) {
+      const edit = on(page, CONTACT_EDIT);
+      await edit.getByRole('button', { name: '重新加载' }).click();
+      await expect(edit.getByPlaceholder('输入联系电话')).toHaveValue('0571-87968665');
+      await expect(edit.getByRole('button', { name: '保存联系人' })).toBeEnabled();
     },
   },
   {
