@@ -175,3 +175,18 @@ test('a delete the server refuses shows the contact again', async ({ page, contr
   await expect(page.getByText('删除失败')).toBeVisible();
   await expect(row(page, '方芳')).toBeVisible();
 });
+
+test('a book that could not be loaded says so and loads again from there', async ({ page, control }) => {
+  await page.goto(`${control.url}/`);
+  await signInAs(page, control, 'lina');
+  await page.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/home/index'));
+  await control.fault({ path: '/app/addressBook/selectByDetail', reset: true });
+  await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), LIST);
+  const list = on(page, LIST);
+  await expect(list.locator('.load-error')).toContainText('网络异常，请检查网络后重试');
+  await expect(list.getByText('暂无数据')).toHaveCount(0);
+  await shot(page, 'address-book-failed');
+  await control.post('/__test/fault', { path: '/app/addressBook/selectByDetail', clear: true });
+  await list.getByRole('button', { name: '重新加载' }).click();
+  await expect(row(page, '艾琳')).toBeVisible();
+});

@@ -211,3 +211,14 @@ test.describe('staff and roles', () => {
     expect(formOf(sent.body)).toEqual({ userId: '1005', roleIds: '32;202;Y' });
   });
 });
+
+test('a staff list that could not be loaded offers 重新加载', async ({ page, control }) => {
+  await control.fault({ path: '/app/userInfo/selectForOrganization', status: 500 });
+  await openAs(page, control, 'zhangwei', LINGYIN);
+  const list = on(page, STAFF);
+  await expect(list.locator('.load-error')).toContainText('加载失败');
+  await shot(page, 'staff-list-failed');
+  await control.post('/__test/fault', { path: '/app/userInfo/selectForOrganization', clear: true });
+  await list.getByRole('button', { name: '重新加载' }).click();
+  await expect(list.locator('.staff-card')).toHaveCount(10);
+});
