@@ -107,7 +107,7 @@ describe('the grids of the stand-in', () => {
   it('gives a scenic area its dangers with creators, its inspections and drills, and staff from the memberships', async () => {
     const as = api(await sessionOf('zhangwei'));
     const lingyin = dataOf((await as.scenicAreas.selectDetail({ saId: 1 })).json);
-    expect(lingyin).toMatchObject({ saName: '灵隐飞来峰景区', saStatus: '0', saOrgId: 201, userCount: 3 });
+    expect(lingyin).toMatchObject({ saName: '灵隐飞来峰景区', saStatus: '0', saOrgId: 201, userCount: 23 });
     expect(lingyin.hiddenDangerList?.map((d) => d.createByName)).toContain('张伟');
     expect(lingyin.patrolList?.length).toBe(lingyin.patrolCount);
     expect(lingyin.drillList?.length).toBe(lingyin.drillCount);

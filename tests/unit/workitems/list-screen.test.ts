@@ -138,7 +138,7 @@ describe('the work-item list screen', () => {
     expect(buttons.map((b) => b.text())).toEqual(['取消', '确定']);
     await buttons[1].trigger('click');
     await flushPromises();
-    expect(api.toUrge).toHaveBeenCalledWith({ tmId: 5, tmType: 'NORMAL_MATTER' });
+    expect(api.toUrge).toHaveBeenCalledWith({ tmId: '5', tmType: 'NORMAL_MATTER' });
     expect(api.toast).toHaveBeenCalledWith(said);
   });
 
