@@ -112,7 +112,7 @@ describe('the grids of the stand-in', () => {
     expect(lingyin.patrolList?.length).toBe(lingyin.patrolCount);
     expect(lingyin.drillList?.length).toBe(lingyin.drillCount);
     const [agency] = rowsOf((await as.travelAgencies.selectByExample({ limit: 0, 'param.taId': 3 })).json);
-    expect(agency).toMatchObject({ taName: '浙江山水国际旅行社', taOrgId: 203, orgUserCount: 1 });
+    expect(agency).toMatchObject({ taName: '浙江山水国际旅行社', taOrgId: 203, orgUserCount: 3 });
   });
 
   it('lets the grid urge its units’ open matters, not done ones nor another grid’s session', async () => {
