@@ -62,7 +62,7 @@ test('an abnormal scenic area: its tabs ask nothing, a danger is urged, a specia
   const s = on(app, SCENIC);
   await expect(s.locator('.scenic__name')).toHaveText('灵隐飞来峰景区');
   await expect(s).toContainText('安全状态：异常');
-  await expect(s).toContainText('从业人员：3');
+  await expect(s).toContainText('从业人员：23');
   await expect(s.locator('.row-card').first()).toBeVisible();
   await shot(app, 'scenic-dangers');
   const asked = (await control.requests(scenicAreas.selectDetail.path)).length;
