@@ -132,16 +132,16 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** what a one-pick row shows ("" while nothing is picked; the screen then shows the placeholder) */
 export function rowText(form: CreateForm, key: PickRowKey): string {
-  const spec = CREATE_ROWS[key];
-  switch (spec.kind) {
+  const def = CREATE_ROWS[key];
+  switch (def.kind) {
     case 'theme':
       return form.theme;
     case 'dict':
-      return dictLabel(spec.dict, form[spec.dict]);
+      return dictLabel(def.dict, form[def.dict]);
     case 'date':
-      return pickedText(form[spec.field]);
+      return pickedText(form[def.field]);
     case 'list':
-      return form[spec.shows];
+      return form[def.shows];
     default:
       // a multi-select row draws its own picks
       return '';
@@ -155,11 +155,11 @@ export interface Column {
 
 /** the choices of a one-column picker row */
 export function pickColumns(key: PickRowKey, themes: readonly Theme[], lists: PickLists): Column[] {
-  const spec = CREATE_ROWS[key];
-  if (spec.kind === 'theme') return themes.map((t) => ({ text: t, value: t }));
-  if (spec.kind === 'dict') return DICT[spec.dict].map((e) => ({ text: e.label, value: e.value }));
-  if (spec.kind === 'list')
-    return lists[spec.list].map((r) => ({ text: text(r[spec.labelField]), value: text(r[spec.valueField]) }));
+  const def = CREATE_ROWS[key];
+  if (def.kind === 'theme') return themes.map((t) => ({ text: t, value: t }));
+  if (def.kind === 'dict') return DICT[def.dict].map((e) => ({ text: e.label, value: e.value }));
+  if (def.kind === 'list')
+    return lists[def.list].map((r) => ({ text: text(r[def.labelField]), value: text(r[def.valueField]) }));
   return [];
 }
 
@@ -170,11 +170,11 @@ export function pickedValue(form: CreateForm, key: PickRowKey): string {
 
 /** the form after a pick in a one-column picker row */
 export function withPick(form: CreateForm, key: PickRowKey, value: string, lists: PickLists): CreateForm {
-  const spec = CREATE_ROWS[key];
-  if (spec.kind === 'theme') return { ...form, theme: value as Theme };
-  if (spec.kind === 'dict') return { ...form, [spec.dict]: value };
-  if (spec.kind !== 'list') return form;
-  const record = lists[spec.list].find((r) => text(r[spec.valueField]) === value) ?? {};
+  const def = CREATE_ROWS[key];
+  if (def.kind === 'theme') return { ...form, theme: value as Theme };
+  if (def.kind === 'dict') return { ...form, [def.dict]: value };
+  if (def.kind !== 'list') return form;
+  const record = lists[def.list].find((r) => text(r[def.valueField]) === value) ?? {};
   switch (key) {
     case 'org':
       // the same organisation again keeps the people chosen for it
@@ -188,7 +188,7 @@ export function withPick(form: CreateForm, key: PickRowKey, value: string, lists
 
 /** the form after a multi-select row was confirmed with these labels */
 export function withPickedLabels(form: CreateForm, key: PickRowKey, labels: readonly unknown[]): CreateForm {
-  const spec = CREATE_ROWS[key];
-  if (spec.kind !== 'multi' || !spec.labels) return form;
-  return { ...form, [spec.labels]: labels.map(text).join(',') };
+  const def = CREATE_ROWS[key];
+  if (def.kind !== 'multi' || !def.labels) return form;
+  return { ...form, [def.labels]: labels.map(text).join(',') };
 }
