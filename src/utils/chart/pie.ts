@@ -11,24 +11,24 @@ export interface PieElement {
 
 /** element i takes colour i modulo 13, in the legend and in the pie alike */
 export const PIE_COLORS = [
-  '#398ade',
-  '#f1a532',
-  '#f9d39d',
-  '#73c0de',
-  '#32C5E9',
-  '#fb7293',
-  '#E062AE',
-  '#E690D1',
-  '#e7bcf3',
-  '#9d96f5',
-  '#67E0E3',
-  '#9FE6B8',
-  '#96BFFF',
+  'var(--selvaro-chart-1)',
+  'var(--selvaro-chart-2)',
+  'var(--selvaro-chart-3)',
+  'var(--selvaro-chart-4)',
+  'var(--selvaro-chart-5)',
+  'var(--selvaro-chart-6)',
+  'var(--selvaro-chart-7)',
+  'var(--selvaro-chart-8)',
+  'var(--selvaro-chart-9)',
+  'var(--selvaro-chart-10)',
+  'var(--selvaro-chart-11)',
+  'var(--selvaro-chart-12)',
+  'var(--selvaro-chart-13)',
 ] as const;
 
-/** the lines between slices and the ring of an empty chart, in the theme's colours */
-export const PIE_SEPARATOR = 'var(--selvaro-surface, #fff)';
-export const PIE_EMPTY_RING = 'var(--selvaro-divider, #ebedf0)';
+/** the lines between slices and the ring of an empty chart */
+export const PIE_SEPARATOR = 'var(--selvaro-surface)';
+export const PIE_EMPTY_RING = 'var(--selvaro-divider)';
 
 export function pieColor(index: number): string {
   const i = Number.isInteger(index) && index >= 0 ? index : 0;

@@ -59,13 +59,13 @@ export const DRILL_STATUS = {
 } as const;
 
 export const STATUS_COLOR = {
-  notStarted: '#ff7d00',
-  inProgress: '#3c9cff',
-  completed: '#00b42a',
+  notStarted: 'var(--selvaro-warning)',
+  inProgress: 'var(--selvaro-primary)',
+  completed: 'var(--selvaro-done)',
   /** "已超时" on the overview and the drill list */
-  overdue: '#f56c6c',
+  overdue: 'var(--selvaro-danger)',
   /** "未完成" on a plan's operator rows */
-  unfinished: '#ff023d',
+  unfinished: 'var(--selvaro-unfinished)',
 } as const;
 
 const NOT_STARTED_TAG: StatusTag = { text: '未开始', color: STATUS_COLOR.notStarted };

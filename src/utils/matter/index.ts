@@ -74,7 +74,11 @@ export interface StatusTag {
   color: string;
 }
 
-export const TAG_COLOR = { done: '#00b42a', open: '#94bfff', notStarted: '#ff7d00' } as const;
+export const TAG_COLOR = {
+  done: 'var(--selvaro-done)',
+  open: 'var(--selvaro-primary-soft)',
+  notStarted: 'var(--selvaro-warning)',
+} as const;
 
 export function statusTag(record: TodoRecord, now: number = Date.now()): StatusTag | null {
   if (record.tmType !== MATTER_KIND.training) {

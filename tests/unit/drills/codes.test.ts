@@ -88,8 +88,8 @@ describe('the status columns', () => {
   });
 
   it('keeps the two reds apart: overdue plans and drills, unfinished operator rows', () => {
-    expect(C.overdue).toBe('#f56c6c');
-    expect(C.unfinished).toBe('#ff023d');
+    expect(C.overdue).toBe('var(--selvaro-danger)');
+    expect(C.unfinished).toBe('var(--selvaro-unfinished)');
   });
 });
 

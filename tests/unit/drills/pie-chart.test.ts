@@ -44,8 +44,8 @@ describe('pie geometry', () => {
   it('takes colour i modulo 13, so the 14th is the 1st again', () => {
     expect(PIE_COLORS).toHaveLength(13);
     expect(pieColor(13)).toBe(pieColor(0));
-    expect(pieColor(14)).toBe('#f1a532');
-    expect(pieColor(12)).toBe('#96BFFF');
+    expect(pieColor(14)).toBe('var(--selvaro-chart-2)');
+    expect(pieColor(12)).toBe('var(--selvaro-chart-13)');
   });
 
   it.each([

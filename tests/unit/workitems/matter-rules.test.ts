@@ -80,13 +80,14 @@ describe('the action code of a to-do record', () => {
 });
 
 describe('the status tag of a to-do record', () => {
+  const [done, open, notStarted] = ['var(--selvaro-done)', 'var(--selvaro-primary-soft)', 'var(--selvaro-warning)'];
   it.each([
-    ['NORMAL_MATTER', '1', {}, '已处置', '#00b42a'],
-    ['PATROL_MATTER', '0', {}, '未处理', '#94bfff'],
-    ['HIDDEN_DANGER_MATTER', 1, {}, '已处置', '#00b42a'],
-    ['EDUCATION_TRAINING_MATTER', '1', { tmStartTime: '2026-05-11 09:00:00', tmEndTime: AFTER }, '未开始', '#ff7d00'],
-    ['EDUCATION_TRAINING_MATTER', '0', { tmStartTime: BEFORE, tmEndTime: AFTER }, '进行中', '#94bfff'],
-    ['EDUCATION_TRAINING_MATTER', '0', { tmStartTime: BEFORE, tmEndTime: '2026-05-10 11:59:59' }, '已结束', '#00b42a'],
+    ['NORMAL_MATTER', '1', {}, '已处置', done],
+    ['PATROL_MATTER', '0', {}, '未处理', open],
+    ['HIDDEN_DANGER_MATTER', 1, {}, '已处置', done],
+    ['EDUCATION_TRAINING_MATTER', '1', { tmStartTime: '2026-05-11 09:00:00', tmEndTime: AFTER }, '未开始', notStarted],
+    ['EDUCATION_TRAINING_MATTER', '0', { tmStartTime: BEFORE, tmEndTime: AFTER }, '进行中', open],
+    ['EDUCATION_TRAINING_MATTER', '0', { tmStartTime: BEFORE, tmEndTime: '2026-05-10 11:59:59' }, '已结束', done],
   ] as const)('%s with status %s shows %s', (kind, status, window, text, color) => {
     expect(statusTag(todo({ tmType: kind, tmStatus: status, ...window }), NOW)).toEqual({ text, color });
   });
