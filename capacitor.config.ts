@@ -1,11 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
+import { activeEnvName } from './src/config/env';
+
+/**
+ * Whether the native projects allow plain HTTP: the test environment talks plain HTTP to hosts on
+ * the local network, prod is HTTPS only. The environment is the one the page was built for, so it
+ * is read the way `vite build` (run by cap:sync and cap:add, mode "production") reads it: the shell's
+ * variables over `.env.production.local`, `.env.production`, `.env.local` and `.env`.
+ */
+export function allowsCleartext(root: string = process.cwd(), mode = 'production'): boolean {
+  return activeEnvName(loadEnv(mode, root, 'VITE_')) === 'test';
+}
 
 const config: CapacitorConfig = {
   appId: 'com.selvaro.wenlv.safety',
   appName: 'Selvaro文旅安全',
   webDir: 'dist',
-  // The test environment talks plain HTTP to hosts on the local network; prod is HTTPS only.
-  server: { cleartext: process.env.VITE_APP_ENV === 'test' },
+  server: { cleartext: allowsCleartext() },
   android: { allowMixedContent: false },
   plugins: {
     // Native HTTP lets the request layer set the session cookie header itself.
