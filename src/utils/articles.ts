@@ -14,6 +14,7 @@ import {
   type SelectArticleFields,
 } from '@/api/contract';
 import type { Target } from '@/utils/matter';
+import { countValue, SCORE_RANGES, scoreValue } from '@/utils/text';
 import { joinUrl, parseFileList } from '@/utils/upload/grid';
 
 export type ArticleTab = 0 | 1 | 2 | 3;
@@ -115,10 +116,9 @@ export function readTabReply(tab: ArticleTab, reply: unknown): TabReply | null {
   const records = (Array.isArray(root) ? root : []).filter(
     (r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r),
   );
-  const total = Number(totalSize);
   return {
     rows: isRankTab(tab) ? toRankRows(records) : toArticleRows(records as unknown as ArticleRecord[]),
-    total: Number.isFinite(total) && total > 0 ? total : 0,
+    total: countValue(totalSize),
   };
 }
 
@@ -128,12 +128,11 @@ export function firstFileUrl(row: Pick<ArticleRow, 'artFile'>, fileBaseUrl: stri
   return first ? joinUrl(fileBaseUrl, first.url) : '';
 }
 
-/** a score rounded to a whole number, halves upward (87.5 → 88); null for no or no numeric score */
+/** a score rounded to a whole number, halves upward (87.5 → 88); null for no score or one outside 0–100 */
 export function roundScore(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n)) return null;
-  // Math.round takes halves toward +∞, which is "halves upward" also for the rare negative score
-  return Math.round(n);
+  const n = scoreValue(value, SCORE_RANGES.industryRank);
+  // Math.round takes halves toward +∞: "halves upward"
+  return n === null ? null : Math.round(n);
 }
 
 /** rank records as they arrive; a score may come as text, null or not at all */

@@ -2,6 +2,7 @@
 // an empty body or a bare value can arrive as well; every reader copes with any of them. Given the
 // envelope of an operation, the readers give that operation's record types.
 import type { Envelope } from '@/api/contract/core';
+import { countValue } from '@/utils/text';
 
 type AnyEnvelope = unknown;
 
@@ -44,11 +45,9 @@ export function dataOf<E>(env: E): DataOf<E> {
   return (data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {}) as DataOf<E>;
 }
 
-/** the number of matching rows over all pages; 0 when absent or not a number */
+/** the number of matching rows over all pages; 0 when absent or not a count */
 export function totalOf(env: AnyEnvelope): number {
-  const total = fieldOf(env, 'totalSize');
-  const n = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return countValue(fieldOf(env, 'totalSize'));
 }
 
 /** the single value of the reply; undefined when absent */

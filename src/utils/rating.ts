@@ -6,6 +6,7 @@ import type { AddScoreFields, RatingRecord, SelectHistoryScoreFields, SubjectInf
 import { formatDate } from '@/utils/date';
 import { failMessage, isSuccess } from '@/utils/envelope';
 import type { Target } from '@/utils/matter';
+import { SCORE_RANGES, scoreTextOf } from '@/utils/text';
 
 export const RATE_PAGE = {
   list: 'pages/rate/list/index',
@@ -133,6 +134,9 @@ function valueText(value: unknown): string {
   return String(value).trim();
 }
 
+/** a risk evaluation the server could have derived; nothing for any other value */
+const evaluationText = (value: unknown) => scoreTextOf(value, SCORE_RANGES.riskEvaluation);
+
 /** the two rating cards: "warning" shows the assessment (in green), "primary" the evaluation */
 export interface CardTexts {
   assessment: string;
@@ -141,12 +145,12 @@ export interface CardTexts {
 
 /** the cards of one rating (rating detail, newest rating) */
 export function ratingCardTexts(record: Partial<RatingRecord> | null | undefined): CardTexts {
-  return { assessment: valueText(record?.sahsRiskAssessment), evaluation: valueText(record?.sahsRiskEvaluation) };
+  return { assessment: valueText(record?.sahsRiskAssessment), evaluation: evaluationText(record?.sahsRiskEvaluation) };
 }
 
 /** the cards of the own unit (home, personal centre) */
 export function unitCardTexts(unit: Partial<SubjectInfo> | null | undefined): CardTexts {
-  return { assessment: valueText(unit?.evaluateDanger), evaluation: valueText(unit?.safetyScore) };
+  return { assessment: valueText(unit?.evaluateDanger), evaluation: evaluationText(unit?.safetyScore) };
 }
 
 /** the cards of the entry, before there is anything derived */
@@ -156,7 +160,10 @@ export function pendingCardTexts(): CardTexts {
 
 /** the four rows of "评分详情" of one rating */
 export function ratingDetailRows(record: Partial<RatingRecord> | null | undefined): { label: string; score: string }[] {
-  return RATING_ITEMS.map((item) => ({ label: item.label, score: valueText(record?.[item.field]) }));
+  return RATING_ITEMS.map((item) => ({
+    label: item.label,
+    score: scoreTextOf(record?.[item.field], SCORE_RANGES.ratingItem),
+  }));
 }
 
 /** one card of the rating history */
@@ -172,7 +179,7 @@ export interface HistoryCard {
 
 export function historyCard(record: Partial<RatingRecord>): HistoryCard {
   const assessment = valueText(record.sahsRiskAssessment);
-  const evaluation = valueText(record.sahsRiskEvaluation);
+  const evaluation = evaluationText(record.sahsRiskEvaluation);
   return {
     date: formatDate(record.createTime, 'yyyy年MM月dd日 HH:mm'),
     assessment: assessment || '无',

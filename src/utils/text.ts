@@ -7,3 +7,54 @@ export function textOf(value: unknown): string {
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return '';
 }
+
+// Counts and scores come from the server as numbers or as text, and a broken reply can carry
+// anything there: a negative count, "NaN", "abc", 1e21. The screens show what a count or a score
+// can be, and nothing else.
+
+/** a decimal number as text: digits with an optional fraction and sign, nothing around them */
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    return DECIMAL.test(t) ? Number(t) : null;
+  }
+  return null;
+}
+
+/** a count (people, dangers, devices, rows): a whole number from 0 up; anything else counts 0 */
+export function countValue(value: unknown): number {
+  const n = numberOf(value);
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n + 0 : 0;
+}
+
+/** the range a score of one kind can take, both ends included */
+export interface ScoreRange {
+  min: number;
+  max: number;
+}
+
+export const SCORE_RANGES = {
+  /** one item of a rating */
+  ratingItem: { min: 1, max: 10 },
+  /** the risk evaluation the server derives from a rating (the weighted items, at most 100) */
+  riskEvaluation: { min: 0, max: 100 },
+  /** a unit's score in the industry ranking */
+  industryRank: { min: 0, max: 100 },
+  /** what an exam or one of its questions gives */
+  exam: { min: 0, max: 1000 },
+} as const satisfies Record<string, ScoreRange>;
+
+/** a score in its range; null when absent, not a number, or outside it */
+export function scoreValue(value: unknown, range: ScoreRange): number | null {
+  const n = numberOf(value);
+  return n !== null && n >= range.min && n <= range.max ? n + 0 : null;
+}
+
+/** a score as text, or the screen's empty value ("" by default, "—" where a screen shows a dash) */
+export function scoreTextOf(value: unknown, range: ScoreRange, empty = ''): string {
+  const n = scoreValue(value, range);
+  return n === null ? empty : String(n);
+}

@@ -1283,3 +1283,156 @@ test.describe('a screen whose data failed to load', () => {
     }
   }
 });
+
+/** numbers no count or score can be, as a broken reply carries them */
+const BAD = { nan: 'NaN', text: 'abc', negative: -5, huge: 1e21 } as const;
+const envelopeOf = (data: unknown) => JSON.stringify({ success: true, data });
+
+interface BadNumbersScreen {
+  name: string;
+  /** replies that carry the bad numbers, each by its path */
+  replies: { path: string; body: string }[];
+  open(page: Page, control: Control): Promise<void>;
+  expectShown(page: Page): Promise<void>;
+}
+
+const BAD_NUMBERS: BadNumbersScreen[] = [
+  {
+    name: 'the scenic-area detail',
+    replies: [
+      {
+        path: '/app/scenicArea/selectDetail',
+        body: envelopeOf({
+          saId: 1,
+          saName: '灵隐飞来峰景区',
+          saStatus: '1',
+          saOrgId: 201,
+          userCount: BAD.negative,
+          hiddenDangerCount: BAD.nan,
+          patrolCount: BAD.huge,
+          drillCount: BAD.text,
+          hiddenDangerList: [],
+          patrolList: [],
+          drillList: [],
+        }),
+      },
+    ],
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${SCENIC}?itemId=1`);
+    },
+    async expectShown(page) {
+      const s = on(page, SCENIC);
+      await expect(s.getByText('从业人员：0')).toBeVisible();
+      await expect(s.locator('.statistics-card__value')).toHaveText(['0', '0', '0']);
+    },
+  },
+  {
+    name: 'the grid overview',
+    replies: [
+      {
+        path: '/app/grad/statisticGradData',
+        body: envelopeOf({ scenicAreaCount: BAD.nan, travelAgencyCount: BAD.negative, totalBusCount: BAD.huge }),
+      },
+      {
+        path: '/app/grad/selectByExample',
+        body: JSON.stringify({
+          success: true,
+          totalSize: BAD.text,
+          root: [{ gradId: 100, gradName: '西湖区文旅安全监管网格', subjectCount: BAD.negative }],
+        }),
+      },
+    ],
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, GRIDS);
+    },
+    async expectShown(page) {
+      const g = on(page, GRIDS);
+      await expect(g.locator('.grid-card__number')).toHaveText(['0']);
+      await expect(g.locator('.statistics-card__value')).toHaveText(['0', '0', '0']);
+    },
+  },
+  {
+    name: 'the grid detail',
+    replies: [
+      {
+        path: '/app/grad/selectDetail',
+        body: envelopeOf({
+          gradId: 100,
+          gradName: '西湖区文旅安全监管网格',
+          scenicAreaCount: BAD.negative,
+          scenicAreaAbnormalCount: BAD.nan,
+          tranCompanyCount: BAD.huge,
+          travelAgencyCount: BAD.text,
+          monitorCount: 2.5,
+          specialEquipCount: '7',
+        }),
+      },
+    ],
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, `${GRID_DETAIL}?itemId=100`);
+    },
+    async expectShown(page) {
+      const d = on(page, GRID_DETAIL);
+      await expect(d.locator('.grid-detail__counter .statistics-card__value')).toHaveText(['0', '0', '0', '0', '7']);
+      await expect(d.getByText('全部景区(0)')).toBeVisible();
+      await expect(d.getByText('异常景区(0)')).toBeVisible();
+    },
+  },
+  {
+    name: 'home',
+    replies: [
+      {
+        path: '/app/subject/getSubjectInfo',
+        body: envelopeOf({ gdvId: 1, gdvName: '灵隐飞来峰景区', evaluateDanger: '低风险', safetyScore: BAD.nan }),
+      },
+    ],
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+    },
+    async expectShown(page) {
+      const rates = on(page, 'pages/home/index').locator('.home__rates');
+      await expect(rates.locator('.rate-card').first()).toContainText('低风险');
+      await expect(rates.locator('.rate-card--primary .rate-card__content')).toHaveText('');
+    },
+  },
+  {
+    name: '安全隐患',
+    replies: [
+      {
+        path: '/app/patrol/patrolDataStatistic',
+        body: envelopeOf({ patrolCount: BAD.negative, specialEquipCount: BAD.huge, hiddenDangerCount: BAD.nan }),
+      },
+    ],
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), 'pages/danger/main/index');
+    },
+    async expectShown(page) {
+      const cards = on(page, 'pages/danger/main/index').locator('.statistics-card');
+      await expect(cards.filter({ hasText: '巡检次数' })).toContainText('0次');
+      await expect(cards.filter({ hasText: '特种设备' })).toContainText('0个');
+      await expect(cards.filter({ hasText: '隐患数量' }).locator('.statistics-card__value')).toHaveText('0');
+    },
+  },
+];
+
+test.describe('a reply with numbers no count or score can be', () => {
+  for (const screen of BAD_NUMBERS) {
+    test(`${screen.name} shows 0 for a count and nothing for a score`, async ({ page, control }) => {
+      await openPage(page, control);
+      for (const r of screen.replies) await control.fault({ path: r.path, body: r.body });
+      await screen.open(page, control);
+      for (const r of screen.replies) {
+        await expect.poll(async () => (await control.requests(r.path)).length).toBeGreaterThan(0);
+      }
+      await screen.expectShown(page);
+      await expect(page.locator('body')).not.toContainText(/NaN|1e\+21|-5|abc|undefined/);
+    });
+  }
+});

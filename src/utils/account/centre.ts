@@ -2,6 +2,7 @@
 import type { Id } from '@/api/contract';
 import type { ScreenTarget } from '@/runtime';
 import { chargeConfig, PERM } from '@/store/app';
+import { countValue } from '@/utils/text';
 
 type Permissions = readonly unknown[];
 
@@ -54,8 +55,5 @@ export function centreEntries(perms: Permissions, org: { orgId?: Id; orgName?: s
   return rows.filter((r): r is CentreEntry => r !== null);
 }
 
-/** a count of the own unit as the tiles show it: 0 when missing or not a number */
-export function figure(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
+/** a count of the own unit as the tiles show it: 0 when missing or not a count */
+export const figure = countValue;

@@ -1,5 +1,6 @@
 // What the pie chart (components/PieChart) draws, worked out apart from it so it can be checked by numbers:
 // the colour of each element and the outline of each slice.
+import { countValue } from '@/utils/text';
 
 export interface PieElement {
   name: string;
@@ -98,5 +99,5 @@ export function legendPercent(percent: unknown): string {
 
 /** a count for the legend; an unreadable count is 0, never "NaN" */
 export function legendCount(value: unknown): string {
-  return String(amount(value));
+  return String(countValue(value));
 }

@@ -2,13 +2,10 @@
 // the three known types; the operators' list counts drills per type with their share, and shows an
 // unknown type under its code rather than hiding drills the server counted.
 import type { PieElement } from '@/utils/chart/pie';
-import { textOf } from '@/utils/text';
+import { countValue, textOf } from '@/utils/text';
 import { drillTypeLabel, isDrillType } from './codes';
 
-const count = (value: unknown): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
-};
+const count = countValue;
 
 /** the record elements of a reply's list; a missing or broken list is no elements */
 function records(rows: unknown): Record<string, unknown>[] {

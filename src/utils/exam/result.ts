@@ -2,7 +2,7 @@
 // review, a new attempt, and the records' outcome tags.
 import type { ExamResult, MarkedQuestion } from '@/api/contract';
 import { groupByType, type SheetGroup } from './paper';
-import { textOf as text } from '@/utils/text';
+import { SCORE_RANGES, scoreTextOf, textOf as text } from '@/utils/text';
 
 function marked(list: unknown): MarkedQuestion[] {
   return Array.isArray(list) ? list.filter((q): q is MarkedQuestion => !!q && typeof q === 'object') : [];
@@ -71,10 +71,9 @@ export function resultSheet(list: unknown): SheetGroup<ResultCell>[] {
   }));
 }
 
-/** a score for "分"; an absent score reads 0 */
+/** a score for "分"; an absent (or impossible) score reads 0 */
 export function scoreText(score: unknown): string {
-  const s = text(score).trim();
-  return s === '' ? '0' : s;
+  return scoreTextOf(score, SCORE_RANGES.exam, '0');
 }
 
 /** "共10道题目，总分100分，正确率70.00%" */

@@ -1,6 +1,6 @@
 // The review of a marked question: where it starts, which option is marked right or wrong, and
 // the lines under the options.
-import { textOf as text } from '@/utils/text';
+import { SCORE_RANGES, scoreValue, textOf as text } from '@/utils/text';
 
 /** the query key `index` read as a decimal integer; missing, not a number or below 0 is 0 */
 export function reviewStartIndex(value: unknown): number {
@@ -35,19 +35,15 @@ export interface ReviewLines {
   analysis: string | null;
 }
 
-function isZero(score: string): boolean {
-  return score !== '' && Number(score) === 0;
-}
-
 export function reviewLines(q: MarkedAnswer & { uettcScore?: unknown; uettcAnalysis?: unknown }): ReviewLines {
   const answer = text(q.uettcUserAnswer).trim();
   const right = text(q.uettcRightOption).trim();
-  const score = text(q.uettcScore).trim();
+  const score = scoreValue(q.uettcScore, SCORE_RANGES.exam);
   const analysis = text(q.uettcAnalysis).trim();
   return {
     answer: `您的答案：${answer === '' ? '未作答' : answer}`,
     right: right === '' ? null : `正确答案：${right}`,
-    score: score === '' || isZero(score) ? null : `本题得分：${score}`,
+    score: score === null || score === 0 ? null : `本题得分：${score}`,
     analysis: analysis === '' ? null : `题目解析：${analysis}`,
   };
 }

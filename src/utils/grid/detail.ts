@@ -12,6 +12,7 @@ import {
   type Id,
 } from '@/api/contract';
 import type { ScreenTarget } from '@/runtime';
+import { countValue } from '@/utils/text';
 
 export type SectionNo = 1 | 2 | 3 | 4 | 5;
 /** "" every row, "0" the abnormal ones (the second segment) */
@@ -89,10 +90,9 @@ export interface DetailState {
 
 export const INITIAL_STATE: DetailState = { section: 1, filter: '' };
 
-/** a count of the record; absent (or anything but a number) is 0 */
+/** a count of the record; absent (or anything but a whole number from 0) is 0 */
 export function countOf(record: GridDetailRecord | null | undefined, key: CountKey): number {
-  const v = Number(record?.[key]);
-  return Number.isFinite(v) && record?.[key] !== null && record?.[key] !== undefined ? v : 0;
+  return countValue(record?.[key]);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The grid overview: the three region tiles and what a grid card shows.
 import type { GridRecord, GridTotals } from '@/api/contract';
+import { countValue } from '@/utils/text';
 
 export interface Tile {
   key: keyof GridTotals;
@@ -14,10 +15,7 @@ export const TILES: readonly Tile[] = [
   { key: 'totalBusCount', unit: '', label: '旅游客运', color: 'var(--selvaro-danger)' },
 ];
 
-const count = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const count = countValue;
 
 /** the totals shown: 0 until a reply with `success` brings them */
 export const NO_TOTALS: Required<GridTotals> = { scenicAreaCount: 0, travelAgencyCount: 0, totalBusCount: 0 };

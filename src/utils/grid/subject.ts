@@ -12,6 +12,7 @@ import {
   userCentre,
 } from '@/api/contract';
 import type { ScreenTarget } from '@/runtime';
+import { countValue } from '@/utils/text';
 
 /** the unit as both screens show it */
 export interface UnitView {
@@ -46,7 +47,7 @@ export const UNIT_SCREENS = {
       return {
         name: text(r.tranName),
         principal: text(r.tranPrincipalName),
-        staff: text(r.orgUserCount),
+        staff: String(countValue(r.orgUserCount)),
         orgId: idOf(r.tranOrgId),
       };
     },
@@ -60,7 +61,7 @@ export const UNIT_SCREENS = {
       return {
         name: text(r.taName),
         principal: text(r.taPrincipalName),
-        staff: text(r.orgUserCount),
+        staff: String(countValue(r.orgUserCount)),
         orgId: idOf(r.taOrgId),
       };
     },

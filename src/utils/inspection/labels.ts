@@ -4,6 +4,7 @@
 // shows the same thing (the equipment detail shows the same hidden-danger cards).
 import type { DangerRecord, InspectionItemType, MyPatrolRecord, PatrolConfig, PatrolStatistic } from '@/api/contract';
 import { formatDate } from '@/utils/date';
+import { countValue } from '@/utils/text';
 import { ITEM_RESULT } from './run';
 
 export type TagType = 'success' | 'danger';
@@ -78,10 +79,7 @@ export function executorNames(config: Pick<PatrolConfig, 'patrolUserList'> | nul
     .join(',');
 }
 
-const count = (v: unknown) => {
-  const n = Number(v);
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
-};
+const count = countValue;
 
 /** the three statistic cards; a missing count is 0 */
 export function statisticCards(data: PatrolStatistic | null | undefined) {

@@ -4,13 +4,11 @@
 import type { StudyTask, TrainingDetailRecord } from '@/api/contract';
 import { isSuccess, rowsOf } from '@/utils/envelope';
 import { joinUrl, parseFileList } from '@/utils/upload/grid';
-import { textOf as text } from '@/utils/text';
+import { countValue, textOf as text } from '@/utils/text';
 import { previewAddress } from '@/utils/viewers';
 
-const number = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-};
+// task and exam figures are counts
+const number = countValue;
 
 export type Tone = 'green' | 'grey' | 'lightBlue';
 
