@@ -2,6 +2,7 @@
 // to-do carousel (its button, its deadline line, keeping its position valid) and when the rows get
 // "查看更多". The rows themselves follow the education tabs (utils/articles).
 import type { SelectTodoMasterFields, TodoRecord } from '@/api/contract';
+import type { ScreenPath } from '@/runtime';
 import { chargeConfig, PERM } from '@/store/app';
 import { type DateInput, formatDate } from '@/utils/date';
 import { type ActionCode, actionCode, actionTarget, type Target } from '@/utils/matter';
@@ -11,7 +12,7 @@ export interface Shortcut {
   label: string;
   /** Vant icon name */
   icon: string;
-  path: string;
+  path: ScreenPath;
 }
 
 type Permissions = readonly unknown[];
@@ -71,7 +72,7 @@ export function homeSections(perms: Permissions): HomeSections {
 export const HOME_PAGE = {
   role: 'pages/role/index',
   notices: 'pages/notice/list/index',
-} as const;
+} as const satisfies Record<string, ScreenPath>;
 
 /** the three most recent to-dos of the user */
 export const HOME_TODO_FIELDS: Readonly<SelectTodoMasterFields> = {

@@ -105,7 +105,7 @@ test.describe('rating a subject', () => {
     await shot(app, 'entry-refused');
   });
 
-  test('chosen scores are not dropped by the back arrow without asking; 取消 leaves at once', async ({
+  test('chosen scores are not dropped by the back arrow or 取消 without asking; without scores 取消 leaves at once', async ({
     app,
     control,
   }) => {
@@ -114,14 +114,27 @@ test.describe('rating a subject', () => {
     await on(app, LIST).getByRole('button', { name: '去评分' }).click();
     const entry = on(app, CREATE);
     await score(app, '应急演练', 6);
-    await app.getByRole('button', { name: '返回' }).last().click();
     const dialog = app.locator('.van-dialog');
-    await expect(dialog.getByText('是否放弃未保存的内容？')).toBeVisible();
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await expect(entry.getByRole('radio', { checked: true })).toHaveText(['6']);
+    for (const back of [
+      app.getByRole('button', { name: '返回' }).last(),
+      entry.getByRole('button', { name: '取消' }),
+    ]) {
+      await back.click();
+      await expect(dialog.getByText('是否放弃未保存的内容？')).toBeVisible();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(entry.getByRole('radio', { checked: true })).toHaveText(['6']);
+    }
     await entry.getByRole('button', { name: '取消' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
     await expect(on(app, LIST)).toBeVisible();
     await expect(entry).toHaveCount(0);
+
+    await on(app, LIST).getByRole('button', { name: '去评分' }).click();
+    await on(app, CREATE).getByRole('button', { name: '取消' }).click();
+    await expect(on(app, LIST)).toBeVisible();
+    await expect(on(app, CREATE)).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     expect(await control.requests(ADD)).toHaveLength(0);
   });
 

@@ -31,26 +31,24 @@ export function centreSections(perms: Permissions, orgType: unknown): CentreSect
   };
 }
 
-const at = (path: ScreenTarget['path']): ScreenTarget => ({ path, query: {} }) as ScreenTarget;
-
 /** the entry rows in their order; the staff row leads to one of two screens under one label */
 export function centreEntries(perms: Permissions, org: { orgId?: Id; orgName?: string }): CentreEntry[] {
   const has = (code: string) => chargeConfig(code, perms);
   const staff: ScreenTarget = has(PERM.AllPersonList)
-    ? ({
+    ? {
         path: 'pages/user/work-person/list/index',
         query: { orgId: org.orgId ?? '', orgName: org.orgName ?? '' },
-      } as ScreenTarget)
-    : at('pages/user/all-person/list/index');
+      }
+    : { path: 'pages/user/all-person/list/index' };
   const rows: (CentreEntry | null)[] = [
-    { label: '待办事项', icon: 'todo-list-o', target: at('pages/event/list/index') },
-    has(PERM.dangerMain) ? { label: '安全隐患', icon: 'warning-o', target: at('pages/danger/main/index') } : null,
-    { label: '我的成绩', icon: 'medal-o', target: at('pages/education/training/exam/record/index') },
-    has(PERM.inspectMain) ? { label: '我的巡查', icon: 'guide-o', target: at('pages/inspect/main/index') } : null,
-    { label: '通知公告', icon: 'volume-o', target: at('pages/notice/list/index') },
+    { label: '待办事项', icon: 'todo-list-o', target: { path: 'pages/event/list/index' } },
+    has(PERM.dangerMain) ? { label: '安全隐患', icon: 'warning-o', target: { path: 'pages/danger/main/index' } } : null,
+    { label: '我的成绩', icon: 'medal-o', target: { path: 'pages/education/training/exam/record/index' } },
+    has(PERM.inspectMain) ? { label: '我的巡查', icon: 'guide-o', target: { path: 'pages/inspect/main/index' } } : null,
+    { label: '通知公告', icon: 'volume-o', target: { path: 'pages/notice/list/index' } },
     { label: '全部人员', icon: 'friends-o', target: staff },
-    { label: '通讯录', icon: 'contact-o', target: at('pages/user/address-book/list/index') },
-    { label: '设置', icon: 'setting-o', target: at('pages/user/setting/main/index') },
+    { label: '通讯录', icon: 'contact-o', target: { path: 'pages/user/address-book/list/index' } },
+    { label: '设置', icon: 'setting-o', target: { path: 'pages/user/setting/main/index' } },
   ];
   return rows.filter((r): r is CentreEntry => r !== null);
 }
