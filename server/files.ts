@@ -25,6 +25,17 @@ import { POLICY_TITLES } from './seed/articles';
 import { TRAINING_DOCUMENTS } from './seed/training';
 import { seedVideo } from './videos';
 
+/** a picture list as the clients send it: JSON text of an array of records with a `url` each */
+export function isFileList(text: string | undefined): boolean {
+  if (text === undefined) return false;
+  try {
+    const list = JSON.parse(text);
+    return Array.isArray(list) && list.every((r) => r && typeof r === 'object' && typeof r.url === 'string');
+  } catch {
+    return false;
+  }
+}
+
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
 let dataDir = join(process.cwd(), 'server', '.data');

@@ -4,7 +4,7 @@
 // follows every operator through the plans its organisation wrote.
 import { type DataEnvelope, type DrillPlanRecord, drills } from '../../src/api/contract';
 import { findOrg, findUser, memberships, rolesOf } from '../accounts';
-import { storeGenerated } from '../files';
+import { isFileList, storeGenerated } from '../files';
 import {
   BadInput,
   defineTable,
@@ -499,16 +499,6 @@ handle(drills.deleteDrill, (form, ctx) => {
   return ok();
 });
 
-function validFiles(text: string | undefined): boolean {
-  if (text === undefined) return false;
-  try {
-    const list = JSON.parse(text);
-    return Array.isArray(list) && list.every((r) => r && typeof r === 'object' && typeof r.url === 'string');
-  } catch {
-    return false;
-  }
-}
-
 handle(drills.selectOrganization, (form, ctx) => {
   const orgId = requireInt(form, 'orgId');
   if (!visibleOrgs(ctx.session!).has(String(orgId))) return fail('无权查看该组织人员');
@@ -533,7 +523,7 @@ handle(drills.addDddrill, (form, ctx) => {
   if (!total || !conductor) return fail('请选择本单位人员担任指挥');
   const require = form.oedlContentRequire ?? '';
   if (!require.trim() || require.length > 500) return fail('请输入内容要求');
-  if (!validFiles(form.oedllContentRequireImg ?? '[]')) return fail('图片列表格式错误');
+  if (!isFileList(form.oedllContentRequireImg ?? '[]')) return fail('图片列表格式错误');
   const oedlId = orgDrills.nextId();
   const org = findOrg(orgId);
   orgDrills.rows.push({
@@ -602,7 +592,7 @@ handle(drills.updateDddrill, (form, ctx) => {
   const cur = requireInt(form, 'curStep');
   const index = d.stepProcess.findIndex((p) => same(p.oedpId, stepId));
   if (cur !== index + 1) throw new BadInput('curStep');
-  if (!validFiles(form.oedpUploadImg)) return fail('图片列表格式错误');
+  if (!isFileList(form.oedpUploadImg)) return fail('图片列表格式错误');
   if (d.oedlStatus !== 'IN_PROGRESS' || !clockOf(d))
     return fail(FINISHED.has(d.oedlStatus) ? '演练已结束' : '演练尚未开始');
   // a write that arrives after the count-down ran out is too late, whatever the phone still shows

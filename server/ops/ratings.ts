@@ -3,7 +3,7 @@
 // supervisors' work.
 import { ratings } from '../../src/api/contract';
 import { BadInput, defineTable, fail, handle, ok, requireInt, requireText } from '../framework';
-import { type Rating, riskAssessment, riskEvaluation, seedRatings } from '../seed/ratings';
+import { type Rating, type RatingScores, ratingRow, seedRatings } from '../seed/ratings';
 import { chinaTime } from '../seed/work-items';
 import { seedGradSubjects } from '../seed/work-lists';
 
@@ -61,7 +61,7 @@ handle(ratings.addScore, (form, ctx) => {
   const subjectType = requireText(form, 'sahsSubjectType');
   const subject = seedGradSubjects().find((s) => s.gdvId === subjectId && s.gdvType === subjectType);
   if (!subject) return fail('评分对象不存在');
-  const scores = {} as Record<(typeof ITEMS)[number], number>;
+  const scores = {} as RatingScores;
   for (const item of ITEMS) {
     const score = requireInt(form, item);
     if (score < 1 || score > 10) throw new BadInput(item);
@@ -69,18 +69,12 @@ handle(ratings.addScore, (form, ctx) => {
   }
   // the subject the session's organisation stands for
   if (same(subject.dataLimitOrgId, ctx.session!.orgId)) return fail('不能对本单位进行评分');
-  const evaluation = riskEvaluation(scores);
-  ratingRows.rows.push({
-    sahsId: ratingRows.nextId(),
-    sahsSubjectId: subject.gdvId,
-    sahsSubjectType: subject.gdvType,
-    // the name of record, whatever name the client showed
-    sahsSubjectName: subject.gdvName,
-    ...scores,
-    sahsRiskAssessment: riskAssessment(evaluation),
-    sahsRiskEvaluation: evaluation,
-    createBy: ctx.session!.userId,
-    createTime: chinaTime(Date.now()),
-  });
+  ratingRows.rows.push(
+    ratingRow(subject, scores, {
+      sahsId: ratingRows.nextId(),
+      createBy: ctx.session!.userId,
+      createTime: chinaTime(Date.now()),
+    }),
+  );
   return ok();
 });

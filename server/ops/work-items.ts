@@ -3,6 +3,7 @@
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
 import { userCentre, workItems } from '../../src/api/contract';
 import { findOrg, findUser, memberships, permissionsOf } from '../accounts';
+import { isFileList } from '../files';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
 import {
   chinaTime,
@@ -158,22 +159,12 @@ handle(userCentre.selectPersonTodo, (form, ctx) => {
   return paged(rows, form);
 });
 
-function validFileList(text: string | undefined): boolean {
-  if (text === undefined) return false;
-  try {
-    const list = JSON.parse(text);
-    return Array.isArray(list) && list.every((r) => r && typeof r === 'object' && typeof r.url === 'string');
-  } catch {
-    return false;
-  }
-}
-
 handle(workItems.toTsOrHandle, (form, ctx) => {
   const s = ctx.session!;
   const kind = form.tmType;
   if (kind !== 'NORMAL_MATTER' && kind !== 'HIDDEN_DANGER_MATTER') return fail('该事项不能在此处理');
   if (form.tsOrHandle !== 'Y' && form.tsOrHandle !== 'N') return fail('提交类型错误');
-  if (!validFileList(form.files)) return fail('图片列表格式错误');
+  if (!isFileList(form.files)) return fail('图片列表格式错误');
   const related = todosOf(kind, form.tmId);
   const mine = related.find((t) => handles(s, t));
   if (!mine) return fail('您不是该事项的处理人');
@@ -265,7 +256,7 @@ handle(workItems.addNormalMatter, (form, ctx) => {
   if (missing(form, ['nmName', 'nmExecuteOrgIds', 'nmExecutorIds', 'nmEndTime', 'nmContent']))
     return fail('请填写完整信息');
   if (!DATE_TIME.test(form.nmEndTime!)) return fail('截止时间格式错误');
-  if (!validFileList(form.nmFiles ?? '[]')) return fail('图片列表格式错误');
+  if (!isFileList(form.nmFiles ?? '[]')) return fail('图片列表格式错误');
   const orgId = Number(form.nmExecuteOrgIds);
   const members = directory.members(orgId);
   const executors = ids(form.nmExecutorIds).map((id) => members.find((u) => same(u.userId, id)));
@@ -310,7 +301,7 @@ handle(workItems.addhiddenMatter, (form, ctx) => {
   ];
   if (missing(form, required)) return fail('请填写完整信息');
   if (!DATE_TIME.test(form.hdmrEndTime!)) return fail('截止时间格式错误');
-  if (!validFileList(form.hdmrFiles ?? '[]')) return fail('图片列表格式错误');
+  if (!isFileList(form.hdmrFiles ?? '[]')) return fail('图片列表格式错误');
   const area = scenicAreas.rows.find((a) => same(a.saId, form.scenicAreaId));
   if (!area) return fail('景区不存在');
   // the area's own organisation removes the danger, whatever the form claims
@@ -350,7 +341,7 @@ handle(workItems.addPatrolMatter, (form, ctx) => {
   if (missing(form, ['pmName', 'pmPatrolType', 'pmProject', 'pmExecuteOrgIds', 'pmEndTime', 'pmContent']))
     return fail('请填写完整信息');
   if (!DATE_TIME.test(form.pmEndTime!)) return fail('截止时间格式错误');
-  if (!validFileList(form.pmFiles ?? '[]')) return fail('图片列表格式错误');
+  if (!isFileList(form.pmFiles ?? '[]')) return fail('图片列表格式错误');
   const orgs = ids(form.pmExecuteOrgIds);
   const handlers = staffOf(orgs);
   const id = nextMatterId(patrol.rows, 'pmId', 13000);
@@ -378,7 +369,7 @@ handle(workItems.addEducationMatter, (form, ctx) => {
   const required = ['etmrName', 'etmrTrainingId', 'etmrExecuteOrgIds', 'etmrStartTime', 'etmrEndTime', 'etmrContent'];
   if (missing(form, required)) return fail('请填写完整信息');
   if (!DATE_TIME.test(form.etmrStartTime!) || !DATE_TIME.test(form.etmrEndTime!)) return fail('时间格式错误');
-  if (!validFileList(form.etmrFiles ?? '[]')) return fail('图片列表格式错误');
+  if (!isFileList(form.etmrFiles ?? '[]')) return fail('图片列表格式错误');
   if (!courseById(form.etmrTrainingId)) return fail('培训方案不存在');
   const orgs = ids(form.etmrExecuteOrgIds);
   const id = nextMatterId(training.rows, 'etmrId', 15000);

@@ -21,7 +21,7 @@ export interface Rating {
 }
 
 /** the risk evaluation: the four items weighted 30/25/25/20 on a scale of 100, one decimal */
-export function riskEvaluation(s: Pick<Rating, 'sahsHiddenDanger' | 'sahsSpeedScore' | 'sahsDrill' | 'sahsPatrol'>) {
+export function riskEvaluation(s: RatingScores) {
   const weighted = s.sahsHiddenDanger * 3 + s.sahsSpeedScore * 2.5 + s.sahsDrill * 2.5 + s.sahsPatrol * 2;
   return Math.round(weighted * 10) / 10;
 }
@@ -79,23 +79,37 @@ const HISTORY: Record<number, [number, number, number, number][]> = {
   ],
 };
 
+export type RatingScores = Pick<Rating, 'sahsHiddenDanger' | 'sahsSpeedScore' | 'sahsDrill' | 'sahsPatrol'>;
+
+/** a rating of a subject with its derived risk values, seeded or added by the app alike */
+export function ratingRow(
+  subject: ReturnType<typeof seedGradSubjects>[number],
+  scores: RatingScores,
+  made: Pick<Rating, 'sahsId' | 'createBy' | 'createTime'>,
+): Rating {
+  const evaluation = riskEvaluation(scores);
+  return {
+    sahsId: made.sahsId,
+    sahsSubjectId: subject.gdvId,
+    sahsSubjectType: subject.gdvType,
+    // the name of record, whatever name a client showed
+    sahsSubjectName: subject.gdvName,
+    ...scores,
+    sahsRiskAssessment: riskAssessment(evaluation),
+    sahsRiskEvaluation: evaluation,
+    createBy: made.createBy,
+    createTime: made.createTime,
+  };
+}
+
 export function seedRatings(): Rating[] {
   const rows: Rating[] = [];
   for (const subject of seedGradSubjects()) {
     (HISTORY[subject.gdvId] ?? []).forEach(([hidden, speed, drill, patrol], back) => {
       const scores = { sahsHiddenDanger: hidden, sahsSpeedScore: speed, sahsDrill: drill, sahsPatrol: patrol };
-      const evaluation = riskEvaluation(scores);
-      rows.push({
-        sahsId: rows.length + 1,
-        sahsSubjectId: subject.gdvId,
-        sahsSubjectType: subject.gdvType,
-        sahsSubjectName: subject.gdvName,
-        ...scores,
-        sahsRiskAssessment: riskAssessment(evaluation),
-        sahsRiskEvaluation: evaluation,
-        createBy: null,
-        createTime: quarterStart(back),
-      });
+      rows.push(
+        ratingRow(subject, scores, { sahsId: rows.length + 1, createBy: null, createTime: quarterStart(back) }),
+      );
     });
   }
   return rows;
