@@ -512,7 +512,7 @@ handle(drills.addDddrill, (form, ctx) => {
   const orgId = requireInt(form, 'oedlOrgId');
   if (!visibleOrgs(s).has(String(orgId))) return fail('只能为本单位创建演练');
   const p = drillPlans.rows.find((r) => same(r.edpnId, planId));
-  if (!p || p.edpnStatus !== 'Y' || !ids(p.edpnParticipateOrgIds).includes(String(orgId)))
+  if (p?.edpnStatus !== 'Y' || !ids(p.edpnParticipateOrgIds).includes(String(orgId)))
     return fail('演练计划不存在或本单位未参与');
   if (orgDrills.rows.some((d) => same(d.oedlPlanId, planId) && same(d.oedlOrgId, orgId)))
     return fail('本单位已创建该计划的演练');

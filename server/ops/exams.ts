@@ -41,7 +41,7 @@ handle(exams.examBegins, (form, ctx) => {
   const userId = ownUser(form, 'dataLimitUserId', ctx);
   const course = courseById(requireInt(form, 'uetkTrainingId'));
   const examId = requireInt(form, 'uetkExamId');
-  if (!course || !course.staff.includes(userId) || !course.exam || course.exam.etkId !== examId) {
+  if (!course?.staff.includes(userId) || !course.exam || course.exam.etkId !== examId) {
     return fail('考试不存在');
   }
   // an open attempt goes on where it was, with its own clock, also once its time is up

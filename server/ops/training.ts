@@ -149,7 +149,7 @@ handle([workItems.selectTraining, training.selectTrainingList], (form, ctx) => {
 
 handle(training.selectTrainingDetail, (form, ctx) => {
   const course = courseById(requireInt(form, 'param.etgId'));
-  if (!course || !course.staff.includes(ctx.session!.userId)) return fail('培训不存在');
+  if (!course?.staff.includes(ctx.session!.userId)) return fail('培训不存在');
   return ok({
     root: [
       {
@@ -204,7 +204,7 @@ handle(training.startLearin, (form, ctx) => {
   const userId = ownUser(form, 'dataLimitUserId', ctx);
   const course = courseById(requireInt(form, 'uestkTrainingId'));
   const task = course?.tasks.find((t) => same(t.estkId, requireInt(form, 'uestkStudyId')));
-  if (!course || !course.staff.includes(userId) || !task) return fail('学习任务不存在');
+  if (!course?.staff.includes(userId) || !task) return fail('学习任务不存在');
   let record = learnings.rows.find(
     (r) => r.dataLimitUserId === userId && r.uestkTrainingId === course.etgId && r.uestkStudyId === task.estkId,
   );

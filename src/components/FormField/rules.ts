@@ -29,7 +29,7 @@ export function useFieldRules(
   const provided = inject(RULES, null);
   return computed(() => {
     const mine = own();
-    if (mine && mine.length) return mine;
+    if (mine?.length) return mine;
     const k = key();
     return k && provided ? provided.value[k] : undefined;
   });

@@ -59,7 +59,7 @@ export function roleChoices(
   return roles.filter((r) => sameId(r.roleOrgId, orgId));
 }
 
-export function chooseDepartment(row: RoleRow, chosen: OrgRecord): RoleRow {
+export function chooseDepartment(chosen: OrgRecord): RoleRow {
   return { orgId: textOf(chosen.orgId), orgName: textOf(chosen.orgName), roleId: '', roleName: '' };
 }
 

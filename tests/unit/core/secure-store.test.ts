@@ -206,7 +206,10 @@ describe('the credential store while it cannot be loaded', () => {
       if (attempts === 1) throw new Error('chunk failed');
       const store = {
         get: async (k: string) => kept.get(k) ?? null,
-        set: async (k: string, v: string) => (kept.set(k, v), true),
+        set: async (k: string, v: string) => {
+          kept.set(k, v);
+          return true;
+        },
         remove: async (k: string) => void kept.delete(k),
         clear: async () => kept.clear(),
       };

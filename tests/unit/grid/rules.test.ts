@@ -10,7 +10,6 @@ import {
   dangerTag,
   dayText,
   drillTag,
-  INITIAL_STATE,
   matterTag,
   minuteText,
   onShown,

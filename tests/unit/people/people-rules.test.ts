@@ -195,7 +195,7 @@ describe('role rows', () => {
     const { rows, held: aside } = rowsOf(held, 'supervisor', grid);
     expect(rows).toHaveLength(3);
     expect(aside).toEqual([]);
-    const moved = chooseDepartment(rows[0], { orgId: 201, orgName: '灵隐飞来峰景区' });
+    const moved = chooseDepartment({ orgId: 201, orgName: '灵隐飞来峰景区' });
     expect(moved).toEqual({ orgId: '201', orgName: '灵隐飞来峰景区', roleId: '', roleName: '' });
     expect(roleChoices(roles, moved, 'supervisor', grid).map((r) => r.roleId)).toEqual([21, 22]);
     expect(roleChoices(roles, { ...moved, orgId: '' }, 'supervisor', grid)).toEqual([]);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { exams, training, workItems } from '@/api/contract';
+import { workItems } from '@/api/contract';
 import { dataOf, isSuccess, objectOf, rowsOf } from '@/utils/envelope';
 import { resetTables, type Session } from '../../../server/framework';
 import '../../../server/ops/training';
