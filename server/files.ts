@@ -44,9 +44,6 @@ let dataDir = join(process.cwd(), 'server', '.data');
 export function setDataDir(dir: string): void {
   dataDir = dir;
 }
-export function getDataDir(): string {
-  return dataDir;
-}
 
 type Kind = 'jpg' | 'png' | 'gif' | 'webp' | 'heic' | 'pdf' | 'doc' | 'docx' | 'xls' | 'xlsx' | 'ppt' | 'pptx';
 

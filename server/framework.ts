@@ -113,10 +113,6 @@ export function registrationOf(path: string): Registration | undefined {
   return registry.get(path);
 }
 
-export function registeredPaths(): string[] {
-  return [...registry.keys()];
-}
-
 // ---------------------------------------------------------------------------------------------
 // Tables
 // ---------------------------------------------------------------------------------------------

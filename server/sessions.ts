@@ -103,7 +103,3 @@ export function open(u: AccountUser, opts: { device?: string | null; tokenHash?:
   sessions.rows.push(s);
   return s;
 }
-
-export function allSessions(): readonly SessionRow[] {
-  return sessions.rows;
-}

@@ -421,4 +421,3 @@ export const SEED_MEMBERSHIPS: SeedMembership[] = [
 export const DEMO_ACCOUNTS = [USERS.zhangwei, USERS.lina, USERS.wangqiang, USERS.chenjing, USERS.zhoujie];
 
 export const orgById = (id: unknown) => SEED_ORGS.find((o) => String(o.orgId) === String(id));
-export const roleById = (id: unknown) => SEED_ROLES.find((r) => String(r.roleId) === String(id));

@@ -103,5 +103,3 @@ export const SEED_SUBJECTS: readonly SeedSubject[] = [
 ];
 
 if (GRIDS.xihu !== ORGS.grid) throw new Error('西湖区 is grid 100 in every seed module');
-
-export const subjectById = (id: unknown) => SEED_SUBJECTS.find((s) => String(s.id) === String(id));

@@ -5,11 +5,10 @@ import { type BaseUrls, browserOrigin, type EnvName, activeEnvName, resolveBaseU
 export type { BaseUrls, EnvName, EnvSettings } from './env';
 export { activeEnvName, environmentTable, resolveBaseUrls } from './env';
 
-let servedOrigin: () => string = browserOrigin;
 let resolved: BaseUrls | null = null;
 
 function urls(): BaseUrls {
-  if (!resolved) resolved = resolveBaseUrls(import.meta.env, servedOrigin);
+  if (!resolved) resolved = resolveBaseUrls(import.meta.env, browserOrigin);
   return resolved;
 }
 
@@ -30,10 +29,4 @@ export function getFileBaseUrl(): string {
 
 export function getWebBaseUrl(): string {
   return urls().webBaseUrl;
-}
-
-/** replaces the reader of the served origin (tests); the table is worked out again on next use */
-export function setServedOriginReader(reader: () => string): void {
-  servedOrigin = reader;
-  resolved = null;
 }

@@ -26,7 +26,6 @@ export class ScreenContext {
   private hooks: Record<HookName, Array<(arg?: any) => void>> = { load: [], show: [], hide: [], unload: [] };
   private timers = new Map<number, 'timeout' | 'interval'>();
   private backHandlers: Array<BackHandler> = [];
-  private scrollHandlers: Array<(scrollTop: number) => void> = [];
   private bottomHandlers: Array<() => void> = [];
   private atBottom = false;
   /** the page's component has been set up and its on-load handlers ran */
@@ -89,24 +88,22 @@ export class ScreenContext {
     return taken;
   }
 
-  addScrollHandler(kind: 'scroll' | 'bottom', fn: (arg?: any) => void) {
+  addBottomHandler(fn: () => void) {
     if (this.unloaded) return;
-    (kind === 'scroll' ? this.scrollHandlers : this.bottomHandlers).push(fn);
+    this.bottomHandlers.push(fn);
   }
 
-  removeScrollHandler(kind: 'scroll' | 'bottom', fn: (arg?: any) => void) {
-    if (kind === 'scroll') this.scrollHandlers = this.scrollHandlers.filter((f) => f !== fn);
-    else this.bottomHandlers = this.bottomHandlers.filter((f) => f !== fn);
+  removeBottomHandler(fn: () => void) {
+    this.bottomHandlers = this.bottomHandlers.filter((f) => f !== fn);
   }
 
   get listensToScroll(): boolean {
-    return this.scrollHandlers.length > 0 || this.bottomHandlers.length > 0;
+    return this.bottomHandlers.length > 0;
   }
 
   /** the screen's scroll container moved; the bottom fires once per arrival within `distance` */
   scrolled(scrollTop: number, scrollHeight: number, clientHeight: number, distance = 50) {
     if (this.unloaded) return;
-    for (const fn of [...this.scrollHandlers]) fn(scrollTop);
     const near = scrollHeight - scrollTop - clientHeight <= distance;
     if (near && !this.atBottom) {
       this.atBottom = true;
@@ -199,7 +196,6 @@ export class ScreenContext {
     if (wasLoaded) this.fire('unload');
     for (const k of Object.keys(this.hooks) as HookName[]) this.hooks[k] = [];
     this.backHandlers = [];
-    this.scrollHandlers = [];
     this.bottomHandlers = [];
     this.afterPaint = [];
     this.channel?.close();
@@ -292,17 +288,8 @@ export function onBackPress(fn: BackHandler): void {
 export function onReachBottom(fn: () => void): void {
   const ctx = currentScreen('onReachBottom');
   if (!ctx) return;
-  ctx.addScrollHandler('bottom', fn);
-  if (getCurrentScope()) onScopeDispose(() => ctx.removeScrollHandler('bottom', fn));
-}
-
-/** the screen's content was scrolled, with its scroll position */
-export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
-  const ctx = currentScreen('onPageScroll');
-  if (!ctx) return;
-  const wrapped = (scrollTop: number) => fn({ scrollTop });
-  ctx.addScrollHandler('scroll', wrapped);
-  if (getCurrentScope()) onScopeDispose(() => ctx.removeScrollHandler('scroll', wrapped));
+  ctx.addBottomHandler(fn);
+  if (getCurrentScope()) onScopeDispose(() => ctx.removeBottomHandler(fn));
 }
 
 export interface PageTimer {

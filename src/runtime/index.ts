@@ -16,7 +16,7 @@
 // A second tap on the control while the screen opens does nothing: the moves drop the repeat.
 // Back: the bar's arrow, the Android back key and the browser's back all run the top screen's
 // onBackPress handlers first (a leave guard asks there, see utils/leave-guard), then close it.
-// Every screen has its own scroll container (onReachBottom / onPageScroll / pageScrollTo work on
+// Every screen has its own scroll container (onReachBottom / pageScrollTo work on
 // it); the window itself never scrolls. Component tests of one page: `testScreen()` in ./testing.
 
 export type { Listener, PageChannel } from './channel';
@@ -26,7 +26,6 @@ export {
   onBackPress,
   onHide,
   onLoad,
-  onPageScroll,
   onReachBottom,
   onShow,
   onUnload,
@@ -40,7 +39,6 @@ export {
   APP_NAME,
   ENTRY_PATH,
   HOME_PATH,
-  isScreenPath,
   LOGIN_PATH,
   type QueryKeyOf,
   SCREENS,

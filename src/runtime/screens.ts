@@ -136,10 +136,6 @@ export function screenOf(path: string): ScreenDef | undefined {
   return byPath.get(path);
 }
 
-export function isScreenPath(path: string): path is ScreenPath {
-  return byPath.has(path);
-}
-
 /** the page path of a page file named from this folder: "../pages/event/list/index.vue" → "pages/event/list/index" */
 export const pagePathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
 

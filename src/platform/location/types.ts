@@ -16,9 +16,5 @@ export class LocationError extends Error {
   }
 }
 
-export function isLocationError(err: unknown): err is LocationError {
-  return err instanceof LocationError;
-}
-
 /** a fix may take a while outdoors from cold; after this the caller hears "timeout" */
 export const LOCATION_TIMEOUT_MS = 15000;

@@ -1,16 +1,5 @@
-// The system settings page of this application (permissions, notifications). A browser has none.
+// The notification settings of this application. A browser has none.
 import { Capacitor } from '@capacitor/core';
-
-export async function openAppSettings(): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return false;
-  try {
-    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The notification settings of this application: on Android 8 and later the app's own notification

@@ -22,8 +22,6 @@ export interface UnitView {
   orgId: Id | null;
 }
 
-export const EMPTY_UNIT: UnitView = { name: '', principal: '', staff: '', orgId: null };
-
 export interface UnitScreen {
   /** the place header's title */
   title: string;

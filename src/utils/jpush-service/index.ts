@@ -68,9 +68,3 @@ export function getPermissionTips(): PermissionTips {
       };
   return tips;
 }
-
-/** for tests: put a fake in place of the plug-ins */
-export function setPushServices(next: { jpush?: JPushService | null; tips?: PermissionTips | null }): void {
-  if (next.jpush !== undefined) service = next.jpush;
-  if (next.tips !== undefined) tips = next.tips;
-}

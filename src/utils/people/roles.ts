@@ -44,9 +44,6 @@ export function rowsOf(
   return { rows: all.filter(own), held: all.filter((r) => !own(r)) };
 }
 
-/** a row's department choices: every organisation (supervisor mode only) */
-export const departmentChoices = (orgs: readonly OrgRecord[]) => orgs;
-
 /** a row's role choices, from the roles as they are now (the list may arrive after the rows) */
 export function roleChoices(
   roles: readonly RoleRecord[],
