@@ -48,7 +48,7 @@ export interface RoleApplication {
 }
 
 /** a password hash nothing matches: accounts waiting for review cannot sign in yet */
-export const NO_PASSWORD = '!';
+const NO_PASSWORD = '!';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 /** at most this many remembered sign-ins per user stay valid */

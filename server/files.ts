@@ -67,7 +67,7 @@ const starts = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[a
 const ascii = (b: Uint8Array, at: number, text: string) => starts(b, [...Buffer.from(text, 'latin1')], at);
 
 /** the picture kind the bytes really are (the client's name and type are not trusted) */
-export function imageKind(b: Uint8Array): Kind | null {
+function imageKind(b: Uint8Array): Kind | null {
   if (starts(b, [0xff, 0xd8, 0xff])) return 'jpg';
   if (starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   if (ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a')) return 'gif';
@@ -77,7 +77,7 @@ export function imageKind(b: Uint8Array): Kind | null {
 }
 
 /** the document kind: a picture, a PDF, or an Office file whose container matches its extension */
-export function documentKind(b: Uint8Array, clientName: string): Kind | null {
+function documentKind(b: Uint8Array, clientName: string): Kind | null {
   const image = imageKind(b);
   if (image) return image;
   if (ascii(b, 0, '%PDF-')) return 'pdf';
@@ -90,7 +90,7 @@ export function documentKind(b: Uint8Array, clientName: string): Kind | null {
 }
 
 /** a name to show for the client's file name: no path, no control characters, bounded length */
-export function displayName(name: string): string {
+function displayName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
   const clean = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim();
@@ -135,7 +135,7 @@ export interface UploadRow {
 }
 
 /** what was uploaded by whom (the files themselves stay on disk across resets) */
-export const uploads = defineTable<UploadRow>('files.uploads', () => []);
+const uploads = defineTable<UploadRow>('files.uploads', () => []);
 
 function theFile(ctx: Ctx): UploadedFile | string {
   const file = ctx.files.find((f) => f.field === 'file');

@@ -31,7 +31,7 @@ export function formText(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
 }
 
-export function isMultipart(contentType: string | null | undefined): boolean {
+function isMultipart(contentType: string | null | undefined): boolean {
   return /^multipart\/form-data/i.test(contentType ?? '');
 }
 

@@ -31,7 +31,7 @@ type Rgb = [number, number, number];
 type Painter = (x: number, y: number) => Rgb;
 
 /** encodes an RGB picture as PNG */
-export function png(width: number, height: number, paint: Painter): Buffer {
+function png(width: number, height: number, paint: Painter): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {

@@ -38,7 +38,7 @@ const clients = new Set<Client>();
 const waiting = defineTable<{ rid: string; record: PushRecord }>('pushWaiting', () => []);
 let seq = 0;
 
-export function resetPush(): void {
+function resetPush(): void {
   waiting.rows.splice(0);
 }
 
@@ -56,7 +56,7 @@ function toRecord(body: Record<string, unknown>): PushRecord {
 }
 
 /** delivers to the matching connected clients; keeps the record for later when none is connected */
-export function deliver(record: PushRecord, registrationId?: string): number {
+function deliver(record: PushRecord, registrationId?: string): number {
   const targets = [...clients].filter((c) => !registrationId || c.rid === registrationId);
   for (const c of targets) c.send(record);
   if (targets.length === 0) waiting.rows.push({ rid: registrationId ?? '', record });

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const SCRATCH_PREFIX = 'selvaro-standin-';
+const SCRATCH_PREFIX = 'selvaro-standin-';
 
 const NAME = /^selvaro-standin-(\d+)-/;
 

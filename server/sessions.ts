@@ -17,14 +17,14 @@ export interface SessionRow extends Session {
 }
 
 /** a session idle this long has expired */
-export const SESSION_IDLE_MS = 12 * 3_600_000;
+const SESSION_IDLE_MS = 12 * 3_600_000;
 
 const sessions = defineTable<SessionRow>('sessions', () => []);
 /** why recent sessions ended, so that their next request can say so */
 const ended = defineTable<{ id: string; reason: string }>('sessions.ended', () => []);
 
-export const REPLACED_REASON = '您的账号已在其他设备登录，请重新登录';
-export const EXPIRED_REASON = '登录已过期，请重新登录';
+const REPLACED_REASON = '您的账号已在其他设备登录，请重新登录';
+const EXPIRED_REASON = '登录已过期，请重新登录';
 
 function alive(s: SessionRow, now = Date.now()): boolean {
   return now - s.lastSeen < SESSION_IDLE_MS;

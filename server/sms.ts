@@ -4,9 +4,9 @@
 import { randomInt } from 'node:crypto';
 import { defineTable } from './framework';
 
-export const CODE_TTL_MS = 5 * 60_000;
+const CODE_TTL_MS = 5 * 60_000;
 /** how long a phone waits before another code of the same purpose: as long as the app's count-down */
-export const RESEND_AFTER_MS: Readonly<Record<string, number>> = { register: 60_000, RESET: 20_000, UPDATE: 20_000 };
+const RESEND_AFTER_MS: Readonly<Record<string, number>> = { register: 60_000, RESET: 20_000, UPDATE: 20_000 };
 const DEFAULT_RESEND_MS = 60_000;
 
 interface SentCode {

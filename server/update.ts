@@ -39,7 +39,7 @@ const state = defineTable<UpdateState>('updateDescriptor', () => [defaults()]);
 const current = (): UpdateState => state.rows[0] ?? defaults();
 
 /** deterministic bytes for a package name: a zip-like header then a hash stream */
-export function packageBytes(name: string, size: number): Uint8Array {
+function packageBytes(name: string, size: number): Uint8Array {
   const out = new Uint8Array(size);
   const head = Buffer.from(`PK\u0003\u0004selvaro:${name}\n`, 'latin1');
   out.set(head.subarray(0, Math.min(head.length, size)));
@@ -53,7 +53,7 @@ export function packageBytes(name: string, size: number): Uint8Array {
   return out;
 }
 
-export function sha256Hex(bytes: Uint8Array): string {
+function sha256Hex(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 

@@ -19,7 +19,7 @@ function crc32(bytes: Uint8Array): number {
 }
 
 /** a ZIP archive of the given files, each stored as it is */
-export function zipStored(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
+function zipStored(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
   const enc = new TextEncoder();
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];

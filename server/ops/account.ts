@@ -46,10 +46,10 @@ import {
 import { end, endAllOf, liveSessionsOf, open } from '../sessions';
 import { checkCode, sendCode as sendSms, waitBeforeResend } from '../sms';
 
-export const WRONG_CREDENTIALS = '账号或密码错误';
-export const SIGNED_IN_ELSEWHERE = '该账号已在其他设备登录';
-export const TIP_SIGNED_IN_ELSEWHERE = '200010';
-export const AWAITING_REVIEW = '账号正在审核中，请等待审核通过的短信通知';
+const WRONG_CREDENTIALS = '账号或密码错误';
+const SIGNED_IN_ELSEWHERE = '该账号已在其他设备登录';
+const TIP_SIGNED_IN_ELSEWHERE = '200010';
+const AWAITING_REVIEW = '账号正在审核中，请等待审核通过的短信通知';
 const MAX_DEVICE_INFO = 4000;
 /** checked against when the account does not exist (the hash of a random text nobody knows) */
 const UNKNOWN_ACCOUNT_HASH = hashPassword(randomBytes(16).toString('hex'));

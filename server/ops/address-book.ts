@@ -23,7 +23,7 @@ const contacts = defineTable<Contact>('addressBook.contacts', () =>
 );
 
 /** "zhangwei" for 张伟, a surname read as one ("zeng" for 曾); other text stays as written ("110…") */
-export function pinyinOf(name: string): string {
+function pinyinOf(name: string): string {
   return pinyin(name, { toneType: 'none', separator: '', nonZh: 'consecutive', v: true, surname: 'head' }).replace(
     /\s+/g,
     '',

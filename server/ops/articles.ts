@@ -5,8 +5,8 @@ import { articles } from '../../src/api/contract';
 import { defineTable, handle, paged } from '../framework';
 import { type Article, type IndustryRank, seedArticles, seedIndustryRanks } from '../seed/articles';
 
-export const articleRows = defineTable<Article>('articles.articles', seedArticles);
-export const industryRanks = defineTable<IndustryRank>('articles.industryRanks', seedIndustryRanks);
+const articleRows = defineTable<Article>('articles.articles', seedArticles);
+const industryRanks = defineTable<IndustryRank>('articles.industryRanks', seedIndustryRanks);
 
 const contains = (text: string, search: string | undefined) => !search?.trim() || text.includes(search.trim());
 

@@ -32,10 +32,10 @@ import {
 import { chinaTime } from '../seed/work-items';
 import { completeDrillMatter, publishDrillMatter, staffMembers } from './work-items';
 
-export const drillPlans = defineTable<DrillPlan>('drills.plans', seedDrillPlans, { idField: 'edpnId' });
+const drillPlans = defineTable<DrillPlan>('drills.plans', seedDrillPlans, { idField: 'edpnId' });
 export const orgDrills = defineTable<OrgDrill>('drills.orgDrills', seedOrgDrills, { idField: 'oedlId' });
-export const drillTemplates = defineTable('drills.templates', seedDrillTemplates, { idField: 'edteId' });
-export const drillClocks = defineTable<DrillClock>('drills.clocks', seedDrillClocks);
+const drillTemplates = defineTable('drills.templates', seedDrillTemplates, { idField: 'edteId' });
+const drillClocks = defineTable<DrillClock>('drills.clocks', seedDrillClocks);
 
 /** how long a drill runs when its plan's steps give no span: two hours */
 const DEFAULT_LENGTH_MS = 2 * 3_600_000;

@@ -27,7 +27,7 @@ import { hidden, todos } from './work-items';
 
 const gradSubjects = defineTable('grid.subjects', seedGradSubjects);
 const subjects = defineTable<SeedSubject>('grid.subjectRecords', () => SEED_SUBJECTS.map((s) => ({ ...s })));
-export const monitors = defineTable<MonitorDevice>('grid.monitors', () =>
+const monitors = defineTable<MonitorDevice>('grid.monitors', () =>
   seedMonitors(SEED_SUBJECTS.filter((s) => s.kind === 'SCENIC_AREA')),
 );
 
@@ -123,7 +123,7 @@ function dataView(gradId: unknown, kind: Kind): ViewRow[] {
 const abnormal = (rows: ViewRow[]) => rows.filter((r) => r.gdvPrincipalStatus === '0').length;
 
 /** the detail counts of a grid, each from the rows its section lists */
-export function gridCounts(gradId: unknown) {
+function gridCounts(gradId: unknown) {
   const scenic = dataView(gradId, 'SCENIC_AREA');
   const agencies = dataView(gradId, 'TRAVEL_AGENCY');
   const special = dataView(gradId, 'SPECIAL_EQUIPMENT');

@@ -40,19 +40,19 @@ import { workbook } from '../xlsx';
 import { newestRating } from './ratings';
 import { hidden, patrol, todos } from './work-items';
 
-export const subjects = defineTable<Subject>('inspections.subjects', seedSubjects);
-export const patrolConfigs = defineTable<PatrolConfig>('inspections.patrolConfigs', seedPatrolConfigs);
+const subjects = defineTable<Subject>('inspections.subjects', seedSubjects);
+const patrolConfigs = defineTable<PatrolConfig>('inspections.patrolConfigs', seedPatrolConfigs);
 /** inspection records; running an inspection adds to it, which is what turns `todayPatrol` on */
 export const patrolLogs = defineTable<PatrolLog>('inspections.patrolLogs', seedPatrolLogs);
-export const inspectionItems = defineTable<InspectionItem>('inspections.items', seedInspectionItems);
+const inspectionItems = defineTable<InspectionItem>('inspections.items', seedInspectionItems);
 export const equipment = defineTable<Equipment>('inspections.equipment', seedEquipment);
 /** every subject of the grids, operators with demo staff or not */
 const gridSites = defineTable<GradSubject>('inspections.gridSites', seedGradSubjects);
 
 export const NO_OWN_UNIT = '请切换到监管端';
-export const MAX_ABNORMAL_TEXT = 500;
-export const MAX_ITEM_PHOTOS = 3;
-export const UNRECORDED_ITEMS = '还有巡检项未巡查，请全部巡查后再完成';
+const MAX_ABNORMAL_TEXT = 500;
+const MAX_ITEM_PHOTOS = 3;
+const UNRECORDED_ITEMS = '还有巡检项未巡查，请全部巡查后再完成';
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 const now = () => chinaTime(Date.now());
@@ -83,7 +83,7 @@ function visibleSites(s: Session): Site[] {
 const visible = (s: Session, site: unknown) => visibleSites(s).some((u) => same(u.gdvId, site));
 
 /** whether a daily inspection of the site was completed today (China time) */
-export function inspectedToday(scenicId: unknown): boolean {
+function inspectedToday(scenicId: unknown): boolean {
   const day = today();
   return patrolLogs.rows.some(
     (l) =>

@@ -4,10 +4,10 @@ import { notices as ops } from '../../src/api/contract';
 import { defineTable, fail, handle, ok, paged, requireInt, type Session } from '../framework';
 import { type SeedNotice, seedNotices } from '../seed/notices';
 
-export const notices = defineTable<SeedNotice>('notices.notices', seedNotices);
+const notices = defineTable<SeedNotice>('notices.notices', seedNotices);
 
 const NOTIFY_TYPE = 'normal-notify';
-export const NO_SUCH_NOTICE = '通知不存在';
+const NO_SUCH_NOTICE = '通知不存在';
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 

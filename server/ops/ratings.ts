@@ -7,7 +7,7 @@ import { type Rating, type RatingScores, ratingRow, seedRatings } from '../seed/
 import { chinaTime } from '../seed/work-items';
 import { seedGradSubjects } from '../seed/work-lists';
 
-export const ratingRows = defineTable<Rating>('ratings.ratings', seedRatings);
+const ratingRows = defineTable<Rating>('ratings.ratings', seedRatings);
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 

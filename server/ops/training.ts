@@ -6,8 +6,8 @@ import { training, workItems } from '../../src/api/contract';
 import { BadInput, type Ctx, defineTable, fail, handle, ok, requireInt } from '../framework';
 import { type Course, type ExamLog, type Learning, seedCourses, seedExamLogs, seedLearnings } from '../seed/training';
 
-export const courses = defineTable<Course>('training.courses', seedCourses);
-export const learnings = defineTable<Learning>('training.learnings', seedLearnings);
+const courses = defineTable<Course>('training.courses', seedCourses);
+const learnings = defineTable<Learning>('training.learnings', seedLearnings);
 export const examLogs = defineTable<ExamLog>('training.examLogs', () => seedExamLogs());
 
 /** how long marking a handed-in paper takes */
@@ -40,7 +40,7 @@ const letters = (answer: string) =>
     .filter(Boolean);
 
 /** a multiple choice is right when it holds exactly the right letters, in any order */
-export function isRightAnswer(answer: string, right: string): boolean {
+function isRightAnswer(answer: string, right: string): boolean {
   const given = letters(answer);
   const wanted = letters(right);
   return (
@@ -75,12 +75,12 @@ export function deadlineOf(log: ExamLog): number {
   return log.startTime + log.duration * 60_000;
 }
 
-export function attemptsOf(userId: number, trainingId: unknown): ExamLog[] {
+function attemptsOf(userId: number, trainingId: unknown): ExamLog[] {
   return examLogs.rows.filter((l) => l.userId === userId && same(l.trainingId, trainingId));
 }
 
 /** the user's exam state of a course */
-export function examStatusOf(userId: number, course: Course): 'NOSTART' | 'ING' | 'NOHAVE' | 'PASS' | 'NOPASS' {
+function examStatusOf(userId: number, course: Course): 'NOSTART' | 'ING' | 'NOHAVE' | 'PASS' | 'NOPASS' {
   if (!course.exam) return 'NOHAVE';
   const attempts = attemptsOf(userId, course.etgId).filter((l) => l.examId === course.exam!.etkId);
   if (attempts.some((l) => l.handedInAt === null)) return 'ING';

@@ -21,7 +21,7 @@ import { sendMessage } from '../sms';
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /** the organisations whose staff the session manages: its own, and for a grid the units in it */
-export function managedOrgs(s: Session): number[] {
+function managedOrgs(s: Session): number[] {
   if (s.orgId === null) return [];
   const own = findOrg(s.orgId);
   if (!own) return [];

@@ -85,7 +85,7 @@ export interface GeneratedSubject {
 }
 
 /** a subject's organisation has the id 200 + subject id (灵隐飞来峰景区: subject 1, organisation 201) */
-export const orgIdOfSubject = (subjectId: number) => 200 + subjectId;
+const orgIdOfSubject = (subjectId: number) => 200 + subjectId;
 
 const SURNAMES =
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
@@ -195,7 +195,7 @@ const AGENCY_WORDS = [
 const AGENCY_KINDS = ['旅行社', '国际旅行社', '旅行社有限公司', '旅游服务有限公司'];
 
 /** a name of 30 characters: the grid detail and the subject screens must wrap it */
-export const LONG_SUBJECT_NAME = '杭州余杭良渚古城遗址公园及周边文化旅游休闲度假综合景区管理处';
+const LONG_SUBJECT_NAME = '杭州余杭良渚古城遗址公园及周边文化旅游休闲度假综合景区管理处';
 
 /** the generated subjects of the four grids beyond 西湖区 and 上城区; ids from 7 */
 export function generatedSubjects(): GeneratedSubject[] {

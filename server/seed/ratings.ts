@@ -21,13 +21,13 @@ export interface Rating {
 }
 
 /** the risk evaluation: the four items weighted 30/25/25/20 on a scale of 100, one decimal */
-export function riskEvaluation(s: RatingScores) {
+function riskEvaluation(s: RatingScores) {
   const weighted = s.sahsHiddenDanger * 3 + s.sahsSpeedScore * 2.5 + s.sahsDrill * 2.5 + s.sahsPatrol * 2;
   return Math.round(weighted * 10) / 10;
 }
 
 /** the risk assessment of an evaluation */
-export function riskAssessment(evaluation: number): string {
+function riskAssessment(evaluation: number): string {
   if (evaluation >= 85) return '低风险';
   if (evaluation >= 70) return '一般风险';
   if (evaluation >= 55) return '较大风险';

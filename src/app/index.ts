@@ -24,12 +24,12 @@ const debug = createLogger('app');
 
 let brand = '';
 
-export function isSignedIn(): boolean {
+function isSignedIn(): boolean {
   return hasSignedInUser(getStorageSync(KEYS.LoginUserInfo));
 }
 
 /** a new registration-upload timer (the application has one, the consent popup its own) */
-export function newRegistrationUploader(): RegistrationUploader {
+function newRegistrationUploader(): RegistrationUploader {
   return createRegistrationUploader({
     isSignedIn,
     upload: (id) => account.loginRegistrationId({ registrationId: id }),
@@ -37,7 +37,7 @@ export function newRegistrationUploader(): RegistrationUploader {
 }
 
 /** what a tapped notification opens (the same for the application and the consent popup) */
-export const handleNotification: (record: NotificationRecord) => void = createNotificationHandler({
+const handleNotification: (record: NotificationRecord) => void = createNotificationHandler({
   // a tap that started the app also arrives flagged as such (the launch screen is already open then)
   hasOpenScreen: () => currentPages().length > 0,
   navigateTo: (path, query) => navigateTo(path, query),
@@ -49,7 +49,7 @@ let pushStarted = false;
 let notesInstalled = false;
 
 /** start push, ask for the registration id (uploaded by `uploader`) and install the permission notes */
-export function beginPush(uploader: RegistrationUploader, handler = handleNotification): void {
+function beginPush(uploader: RegistrationUploader, handler = handleNotification): void {
   const jpush = getJPush();
   // push runs for the rest of the app's life once started: a second consent in the same run (after
   // a deactivation) must not add a second listener, which would open every notice twice

@@ -15,7 +15,7 @@ export interface NotificationHandlerDeps {
 }
 
 /** senders write the flag as a boolean or as text */
-export function canJump(value: unknown): boolean {
+function canJump(value: unknown): boolean {
   return value === true || value === 'true';
 }
 

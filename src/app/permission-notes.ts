@@ -38,14 +38,14 @@ export const PERMISSION_NOTES: readonly PermissionNote[] = [
   },
 ];
 
-export const PERMISSION_DENIED_TEXT = '权限已经被拒绝，请前往设置中开启';
+const PERMISSION_DENIED_TEXT = '权限已经被拒绝，请前往设置中开启';
 
 /** a heading in a 40 px font, then the paragraph in dark grey */
-export function noteMarkup(note: PermissionNote): string {
+function noteMarkup(note: PermissionNote): string {
   return `<h4 style="font-size:40px;">${note.heading}</h4><span style="color:#303133;">${note.text}</span>`;
 }
 
-export function tipsFor(notes: readonly PermissionNote[]): Record<string, string> {
+function tipsFor(notes: readonly PermissionNote[]): Record<string, string> {
   return Object.fromEntries(notes.map((n) => [n.permission, noteMarkup(n)]));
 }
 

@@ -27,7 +27,7 @@ export interface RegistrationUploader {
   readonly running: boolean;
 }
 
-export const REGISTRATION_UPLOAD_PERIOD = 3000;
+const REGISTRATION_UPLOAD_PERIOD = 3000;
 
 export function createRegistrationUploader(deps: UploaderDeps): RegistrationUploader {
   const timers = deps.timers ?? realTimers;

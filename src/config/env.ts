@@ -42,7 +42,7 @@ export interface EnvSettings {
   VITE_PROD_WEB_ORIGIN?: string;
 }
 
-export const DEFAULT_ORIGINS = {
+const DEFAULT_ORIGINS = {
   testApi: 'http://192.168.1.20:8082',
   testWeb: 'http://192.168.1.21:9527',
   testFilePort: '8080',
@@ -89,7 +89,7 @@ function prodOrigin(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : trimOrigin(value);
 }
 
-export function testBaseUrls(settings: EnvSettings, served: () => string): BaseUrls {
+function testBaseUrls(settings: EnvSettings, served: () => string): BaseUrls {
   const [api, apiServed] = testOrigin(settings.VITE_TEST_API_ORIGIN, DEFAULT_ORIGINS.testApi, served);
   // The file server sits on the API's host; when the API follows the served origin, so do the files.
   const fileFallback = apiServed ? api : withPort(api, DEFAULT_ORIGINS.testFilePort);
@@ -103,7 +103,7 @@ export function testBaseUrls(settings: EnvSettings, served: () => string): BaseU
   };
 }
 
-export function prodBaseUrls(settings: EnvSettings): BaseUrls {
+function prodBaseUrls(settings: EnvSettings): BaseUrls {
   const file = prodOrigin(settings.VITE_PROD_FILE_ORIGIN, DEFAULT_ORIGINS.prodFile);
   return {
     apiBaseUrl: prodOrigin(settings.VITE_PROD_API_ORIGIN, DEFAULT_ORIGINS.prodApi),

@@ -3,7 +3,6 @@
 import { type BaseUrls, browserOrigin, type EnvName, activeEnvName, resolveBaseUrls } from './env';
 
 export type { BaseUrls, EnvName, EnvSettings } from './env';
-export { activeEnvName, environmentTable, resolveBaseUrls } from './env';
 
 let resolved: BaseUrls | null = null;
 

@@ -36,7 +36,6 @@ export {
   useScreen,
 } from './context';
 export {
-  APP_NAME,
   ENTRY_PATH,
   HOME_PATH,
   LOGIN_PATH,
@@ -57,7 +56,6 @@ export {
   navigateBack,
   navigateTo,
   pageScrollTo,
-  prefetchPages,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
@@ -66,7 +64,7 @@ export {
   switchTab,
   onStackRestart,
 } from './stack';
-export { buildUrl, normalizePath, parseQuery, parseUrl, type Query, type QueryInput, type QueryValue } from './url';
+export { buildUrl, normalizePath, parseUrl, type Query, type QueryInput, type QueryValue } from './url';
 export { default as PageStack } from './PageStack.vue';
 export { startRuntime } from './start';
 export { exitApp, goBack } from './system-back';

@@ -96,7 +96,7 @@ export function setPageLoaders(map: Record<string, Loader>) {
   loadedComponents.clear();
 }
 
-export function hasPage(path: string): boolean {
+function hasPage(path: string): boolean {
   return loaders.has(path) || !!screenOf(path);
 }
 
@@ -117,7 +117,7 @@ export const exited = ref(false);
 
 let nextId = 1;
 
-export function topEntry(): ScreenEntry | undefined {
+function topEntry(): ScreenEntry | undefined {
   return stack[stack.length - 1];
 }
 

@@ -24,7 +24,7 @@ function decode(text: string): string {
   }
 }
 
-export function parseQuery(search: string): Query {
+function parseQuery(search: string): Query {
   const query: Query = {};
   const text = search.startsWith('?') ? search.slice(1) : search;
   if (!text) return query;

@@ -37,12 +37,12 @@ function platform(): PlatformStore {
 const TEXT = 's:';
 const VALUE = 'j:';
 
-export function encodeRaw(value: unknown): string {
+function encodeRaw(value: unknown): string {
   return typeof value === 'string' ? TEXT + value : VALUE + JSON.stringify(value);
 }
 
 /** a value kept by encodeRaw; a text written by someone else comes back as it is */
-export function decodeRaw(stored: string): unknown {
+function decodeRaw(stored: string): unknown {
   if (stored.startsWith(TEXT)) return stored.slice(TEXT.length);
   if (stored.startsWith(VALUE)) return JSON.parse(stored.slice(VALUE.length));
   return stored;

@@ -33,9 +33,9 @@ export const ARTICLE_TABS: readonly TabInfo[] = [
   { label: '行业标杆', code: null },
 ];
 
-export const RANK_TAB: ArticleTab = 3;
+const RANK_TAB: ArticleTab = 3;
 
-export const ARTICLE_PAGE = {
+const ARTICLE_PAGE = {
   centre: 'pages/education/news/list/index',
   detail: 'pages/education/news/detail/index',
   video: 'pages/public/video/index',

@@ -86,7 +86,7 @@ export const HOME_TODO_FIELDS: Readonly<SelectTodoMasterFields> = {
 /** rows a tab asks for on home */
 export const HOME_ROW_LIMIT = 10;
 
-export const DEFAULT_AVATAR = '/upload/defaultImg.jpg';
+const DEFAULT_AVATAR = '/upload/defaultImg.jpg';
 
 /** the header's avatar: the user's picture, or the default picture when the user has none */
 export function avatarUrl(userHeadImg: unknown, fileBaseUrl: string): string {
@@ -123,7 +123,7 @@ export function previousSlide(current: number, count: number): number {
 }
 
 /** a horizontal move of at least this many pixels turns the carousel by hand */
-export const SWIPE_MIN_PX = 40;
+const SWIPE_MIN_PX = 40;
 
 /** the slide a swipe of `dx` pixels leads to (to the left: the next one) */
 export function swipedSlide(current: number, count: number, dx: number): number {

@@ -7,9 +7,9 @@ import { type DateInput, formatDate } from '@/utils/date';
 import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
 import { handlingPage, isKnownKind, MATTER_KIND, type Target, toInstant } from '@/utils/matter';
 
-export const NOTIFY_TYPE: NotifyType = 'normal-notify';
+const NOTIFY_TYPE: NotifyType = 'normal-notify';
 export const NOTICE_PAGE_SIZE = 20;
-export const NOTICE_PAGE = {
+const NOTICE_PAGE = {
   list: 'pages/notice/list/index',
   detail: 'pages/notice/detail/index',
 } as const;

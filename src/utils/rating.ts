@@ -8,7 +8,7 @@ import { failMessage, isSuccess } from '@/utils/envelope';
 import type { Target } from '@/utils/matter';
 import { SCORE_RANGES, scoreTextOf } from '@/utils/text';
 
-export const RATE_PAGE = {
+const RATE_PAGE = {
   list: 'pages/rate/list/index',
   create: 'pages/rate/create/index',
   detail: 'pages/rate/detail/index',
@@ -29,9 +29,9 @@ export const RATING_ITEMS: readonly { label: string; field: RatingField }[] = [
 export const SCORE_CHOICES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 /** what both cards of the entry show before the server has derived anything */
-export const PENDING_TEXT = '评分后自动生成';
+const PENDING_TEXT = '评分后自动生成';
 export const RATING_NOTE = '注：本评分以季为计算周期，每季度1号更新';
-export const INCOMPLETE_TEXT = '请完成评分';
+const INCOMPLETE_TEXT = '请完成评分';
 
 /** the chosen score of each item; null while the item has none */
 export type Scores = Record<RatingField, number | null>;

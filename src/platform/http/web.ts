@@ -6,7 +6,7 @@
 import { findHeader, parseCookieHeader, withTimeout, withoutHeader } from './headers';
 import { type HttpReply, type HttpRequest, TimeoutError, type Transport, type UploadJob } from './types';
 
-export const SESSION_COOKIE = 'SESSION';
+const SESSION_COOKIE = 'SESSION';
 
 /** characters a cookie value may not hold; dropping them keeps attributes from being smuggled in */
 const NOT_COOKIE_OCTET = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g;
@@ -15,7 +15,7 @@ export interface CookieJar {
   write(line: string): void;
 }
 
-export const documentCookieJar: CookieJar = {
+const documentCookieJar: CookieJar = {
   write(line) {
     // the Cookie Store API is asynchronous and missing in Safari; the line is built from a checked value
     // biome-ignore lint/suspicious/noDocumentCookie: see above

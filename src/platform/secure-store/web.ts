@@ -73,7 +73,7 @@ async function inStore<T>(
   return idbRequest(run(db.transaction(name, mode).objectStore(name)));
 }
 
-export function indexedDbKeyHolder(subtle: SubtleCrypto, idb: IDBFactory): KeyHolder {
+function indexedDbKeyHolder(subtle: SubtleCrypto, idb: IDBFactory): KeyHolder {
   let pending: Promise<CryptoKey> | null = null;
   async function load(): Promise<CryptoKey> {
     const existing = await inStore<CryptoKey | undefined>(idb, KEY_STORE, 'readonly', (s) => s.get(KEY_NAME));
@@ -102,7 +102,7 @@ export function indexedDbKeyHolder(subtle: SubtleCrypto, idb: IDBFactory): KeyHo
   };
 }
 
-export function indexedDbItemStore(idb: IDBFactory): SealedItemStore {
+function indexedDbItemStore(idb: IDBFactory): SealedItemStore {
   return {
     get: (name) => inStore<SealedItem | undefined>(idb, ITEM_STORE, 'readonly', (s) => s.get(name)),
     put: async (name, item) => {

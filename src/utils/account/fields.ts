@@ -12,8 +12,8 @@ import type { FieldRule } from 'vant';
 export type FormRules = Record<string, FieldRule[]>;
 
 /** 1, a digit from 3 to 9, nine more digits */
-export const MOBILE = /^1[3-9]\d{9}$/;
-export const MIN_PASSWORD = 6;
+const MOBILE = /^1[3-9]\d{9}$/;
+const MIN_PASSWORD = 6;
 
 export const FIELD_TEXTS = {
   filled: '请输入',

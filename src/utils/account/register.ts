@@ -4,7 +4,7 @@ import type { Id, RegisterFields, StoredFile } from '@/api/contract';
 import type { Envelope } from '@/api/contract';
 import { failMessage, isSuccess } from '@/utils/envelope';
 
-export const REGISTER_TEXTS = {
+const REGISTER_TEXTS = {
   noDocument: '请上传工作证明',
   uploading: '工作证明正在上传，请上传完成后再提交',
   noConsent: '请先阅读并同意用户隐私协议',
@@ -42,7 +42,7 @@ export interface RegisterDeps {
 }
 
 /** the fields of `register` from the form and the documents */
-export function registerFields(form: RegisterForm, results: (StoredFile | null)[]): RegisterFields {
+function registerFields(form: RegisterForm, results: (StoredFile | null)[]): RegisterFields {
   return {
     phone: form.phone.trim(),
     name: form.name.trim(),

@@ -3,8 +3,8 @@
 import type { Envelope, OrgRecord, RoleRecord } from '@/api/contract';
 import { HOME_PATH, type ScreenPath } from '@/runtime';
 
-export const RETRY_TEXT = '操作失败，请重试';
-export const SWITCHED_TEXT = '切换成功';
+const RETRY_TEXT = '操作失败，请重试';
+const SWITCHED_TEXT = '切换成功';
 
 export interface SelectionDeps {
   selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Envelope<OrgRecord>>;

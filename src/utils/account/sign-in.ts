@@ -5,10 +5,10 @@ import { rememberedForOther } from '@/store/account-match';
 import { usableSessionId } from '@/store/session';
 import { HOME_PATH, type ScreenPath } from '@/runtime';
 
-export const REPLACE_TIP = '200010';
+const REPLACE_TIP = '200010';
 const SELECTION_PATH = 'pages/login/departmentalAndRoles/departmentalAndRoles' satisfies ScreenPath;
 
-export const SIGN_IN_TEXTS = {
+const SIGN_IN_TEXTS = {
   accountRequired: '账号不得为空',
   passwordRequired: '密码不得为空',
   agreementRequired: '请先阅读并同意用户隐私协议',

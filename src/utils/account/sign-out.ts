@@ -9,7 +9,7 @@ import { isSuccess } from '@/utils/envelope';
 
 export type SignOutKind = 'logout' | 'deactivate';
 
-export const SIGN_OUT_TEXTS = {
+const SIGN_OUT_TEXTS = {
   title: '提交',
   logout: { question: '确认退出登录？', overlay: '正在退出' },
   deactivate: { question: '注销后将不能再登录系统，确认注销？', overlay: '正在注销' },

@@ -27,7 +27,7 @@ export interface SmsFlow {
   noReplyText?: string;
 }
 
-export const SMS_TEXTS = {
+const SMS_TEXTS = {
   sending: '正在获取验证码',
   sent: '验证码已发送',
   failed: '发送失败',
@@ -75,7 +75,7 @@ export interface SmsCodeDeps {
 }
 
 /** asks for a code; resolves true when one was sent */
-export function createSmsCode(flow: SmsFlow, deps: SmsCodeDeps) {
+function createSmsCode(flow: SmsFlow, deps: SmsCodeDeps) {
   let sending = false;
 
   async function request(phone: unknown): Promise<boolean> {
@@ -122,7 +122,7 @@ export function createSmsCode(flow: SmsFlow, deps: SmsCodeDeps) {
 }
 
 /** the control's text: "X秒重新获取" while counting, else the idle texts */
-export function codeLabel(running: boolean, seconds: number, askedBefore: boolean): string {
+function codeLabel(running: boolean, seconds: number, askedBefore: boolean): string {
   if (running && seconds > 0) return `${seconds}秒重新获取`;
   return askedBefore ? SMS_TEXTS.again : SMS_TEXTS.idle;
 }

@@ -50,7 +50,7 @@ export function photosRequired(flag: unknown): boolean {
   return flag === 'true';
 }
 
-export const DRILL_STATUS = {
+const DRILL_STATUS = {
   notStarted: 'NOT_STARTED',
   inProgress: 'IN_PROGRESS',
   ended: 'ENDED',

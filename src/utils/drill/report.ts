@@ -20,7 +20,7 @@ export interface ReportDeps {
   busy?: { show(): void; hide(): void };
 }
 
-export const REPORT_FAILED = '操作失败';
+const REPORT_FAILED = '操作失败';
 
 export function createReportOpener(deps: ReportDeps) {
   let running = false;

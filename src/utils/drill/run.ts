@@ -37,7 +37,7 @@ export function storedPhotos(step: Pick<StepProgress, 'imageContent' | 'oedpUplo
   return parsed.length > 0 ? parsed : parseFileList(step.oedpUploadImg);
 }
 
-export function runSteps(drill: Pick<DrillRecord, 'stepProcess'>): RunStep[] {
+function runSteps(drill: Pick<DrillRecord, 'stepProcess'>): RunStep[] {
   const process = Array.isArray(drill.stepProcess) ? drill.stepProcess : [];
   return process
     .filter((s): s is StepProgress => !!s && typeof s === 'object')

@@ -49,11 +49,11 @@ export function pageFromStored(value: unknown): WizardPage {
   return 1;
 }
 
-export const STEP_TIME = 'yyyy-MM-dd HH:mm:ss';
+const STEP_TIME = 'yyyy-MM-dd HH:mm:ss';
 /** how a picked start or end shows on page 1 and in the step editor */
 export const PICKED_TIME = 'yyyy.MM.dd HH:mm';
 /** how a stored plan's start and end show when a draft is continued */
-export const STORED_TIME = 'yyyy-MM-dd HH:mm';
+const STORED_TIME = 'yyyy-MM-dd HH:mm';
 
 export interface GradSubject {
   gdvName?: string;
@@ -135,7 +135,7 @@ function hours(value: unknown, fallback: number): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
 }
 
-export function emptyEditor(): StepEditor {
+function emptyEditor(): StepEditor {
   return { name: '', desc: '', upload: 'false', start: '', end: '' };
 }
 
@@ -180,7 +180,7 @@ export function emptyWizardState(): WizardState {
 }
 
 /** page 1's fields; the plan runs over whole days, so only the picked days are sent */
-export function basicFields(state: WizardState, curStep: 1 | 3): DrillPlanSaveFields {
+function basicFields(state: WizardState, curStep: 1 | 3): DrillPlanSaveFields {
   const b = state.basic;
   return {
     edpnId: state.planId,
@@ -208,7 +208,7 @@ export function renumberSteps(steps: readonly PlanStep[]): PlanStep[] {
 }
 
 /** page 3's fields; `steps` is the renumbered list, which the wizard keeps */
-export function stepFields(state: WizardState, curStep: 3 | 4): { fields: DrillPlanSaveFields; steps: PlanStep[] } {
+function stepFields(state: WizardState, curStep: 3 | 4): { fields: DrillPlanSaveFields; steps: PlanStep[] } {
   const steps = renumberSteps(state.steps);
   return { fields: { edpnId: state.planId, edpnCurStep: curStep, planSteps: JSON.stringify(steps) }, steps };
 }
@@ -228,7 +228,7 @@ export function noticeFields(state: WizardState): DrillPlanSaveFields {
 }
 
 /** every user of every organisation as one notify person, organisations in reply order */
-export function notifyPersonsFrom(orgs: readonly NotifyOrgRecord[]): NotifyPerson[] {
+function notifyPersonsFrom(orgs: readonly NotifyOrgRecord[]): NotifyPerson[] {
   const persons: NotifyPerson[] = [];
   for (const org of orgs) {
     if (!org || typeof org !== 'object') continue;
@@ -248,7 +248,7 @@ export function notifyPersonsFrom(orgs: readonly NotifyOrgRecord[]): NotifyPerso
 }
 
 /** a stored plan onto the wizard's state (page, basic data, notice, steps, notice times) */
-export function applyStoredPlan(state: WizardState, plan: DrillPlanRecord): void {
+function applyStoredPlan(state: WizardState, plan: DrillPlanRecord): void {
   state.planId = hasId(plan.edpnId) ? plan.edpnId : state.planId;
   state.page = pageFromStored(plan.edpnCurStep);
   state.persons =

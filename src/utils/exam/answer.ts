@@ -3,7 +3,7 @@
 
 import { textOf as text } from '@/utils/text';
 
-export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G'] as const;
+const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G'] as const;
 export type OptionLetter = (typeof OPTION_LETTERS)[number];
 
 export const QUESTION_TYPE = { single: 'EXCLUSIVE', multiple: 'MULTIPLE', judge: 'JUDGE' } as const;
@@ -16,7 +16,7 @@ export function questionTypeLabel(type: unknown): string {
 }
 
 /** the letters of an answer in their order; "" is none */
-export function answerLetters(answer: unknown): string[] {
+function answerLetters(answer: unknown): string[] {
   return text(answer)
     .split(',')
     .map((l) => l.trim())

@@ -5,7 +5,7 @@ import { QUESTION_TYPE } from './answer';
 import { textOf as text } from '@/utils/text';
 
 /** a question id as the integer the answers are keyed by; null when it is none */
-export function questionKey(value: unknown): number | null {
+function questionKey(value: unknown): number | null {
   const n = typeof value === 'number' ? value : Number.parseInt(text(value), 10);
   return Number.isInteger(n) ? n : null;
 }

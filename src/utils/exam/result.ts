@@ -9,7 +9,7 @@ function marked(list: unknown): MarkedQuestion[] {
 }
 
 /** an answer of only blanks is no answer */
-export function isUnanswered(q: Pick<MarkedQuestion, 'uettcUserAnswer'>): boolean {
+function isUnanswered(q: Pick<MarkedQuestion, 'uettcUserAnswer'>): boolean {
   return text(q.uettcUserAnswer).trim() === '';
 }
 
@@ -20,7 +20,7 @@ export type MarkTone = 'right' | 'wrong' | 'blank';
  * marks it "N"), an answer is right with "Y" and wrong with "N"; an answer without a mark counts as
  * neither and shows plain.
  */
-export function markTone(q: MarkedQuestion): MarkTone {
+function markTone(q: MarkedQuestion): MarkTone {
   if (isUnanswered(q)) return 'blank';
   if (q.uettcIsRight === 'Y') return 'right';
   if (q.uettcIsRight === 'N') return 'wrong';

@@ -42,7 +42,7 @@ export function deviceCount(reply: unknown): number {
   return reply && isSuccess(reply as never) ? rowsOf(reply as { root?: unknown }).length : 0;
 }
 
-export const deviceSegments = (online: number, offline: number) => [
+const deviceSegments = (online: number, offline: number) => [
   { name: `在线设备(${online})` },
   { name: `离线设备(${offline})` },
 ];

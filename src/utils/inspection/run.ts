@@ -24,7 +24,7 @@ export function itemState(result: unknown): ItemState {
 }
 
 export const MAX_ABNORMAL_TEXT = 500;
-export const BUSY_UPLOAD_TEXT = '图片上传中，请稍候';
+const BUSY_UPLOAD_TEXT = '图片上传中，请稍候';
 export const NO_OWN_UNIT_TEXT = '请切换到监管端';
 
 /**
@@ -102,7 +102,7 @@ export function itemResultJson(
 
 export type SaveKind = 'save' | 'complete';
 
-export const SAVE_SUCCESS: Record<SaveKind, string> = { save: '保存成功', complete: '操作成功' };
+const SAVE_SUCCESS: Record<SaveKind, string> = { save: '保存成功', complete: '操作成功' };
 
 export interface SaveInput {
   kind: SaveKind;

@@ -5,8 +5,8 @@
 // 1600 ms have passed, or at the sixteenth tick, whichever is first — on an idle phone the same.
 import { type MonotonicClock, monotonicClock } from '@/utils/clock';
 
-export const TICK_MS = 100;
-export const MINIMUM_MS = 1500;
+const TICK_MS = 100;
+const MINIMUM_MS = 1500;
 /** the tick on which an idle phone moves: the minimum has run after the fifteenth */
 const MOVE_TICK = MINIMUM_MS / TICK_MS + 1;
 const MOVE_AFTER_MS = MOVE_TICK * TICK_MS;

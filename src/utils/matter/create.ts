@@ -14,7 +14,7 @@ export const THEME = {
 export type Theme = (typeof THEME)[keyof typeof THEME];
 
 /** the operation that creates a matter of each theme */
-export const CREATE_OPERATION = {
+const CREATE_OPERATION = {
   普通工单: workItems.addNormalMatter,
   风险隐患: workItems.addhiddenMatter,
   安全巡检: workItems.addPatrolMatter,

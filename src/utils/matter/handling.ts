@@ -34,7 +34,7 @@ export interface HandleDeps {
 }
 
 /** what stops a completion before anything is asked; "保存" needs neither a result nor a photo */
-export function completionProblem(input: Pick<HandleInput, 'flag' | 'result' | 'photoCount'>): string {
+function completionProblem(input: Pick<HandleInput, 'flag' | 'result' | 'photoCount'>): string {
   if (input.flag !== 'Y') return '';
   if (input.result.trim() === '') return '请填写处理结果';
   if (input.photoCount === 0) return '请上传图片';

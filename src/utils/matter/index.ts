@@ -74,7 +74,7 @@ export interface StatusTag {
   color: string;
 }
 
-export const TAG_COLOR = {
+const TAG_COLOR = {
   done: 'var(--selvaro-done)',
   open: 'var(--selvaro-primary-soft)',
   notStarted: 'var(--selvaro-warning)',

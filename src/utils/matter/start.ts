@@ -20,7 +20,7 @@ export interface StartVerdict {
 const UNCHANGED: StartVerdict = { canStart: null, message: '' };
 
 /** the organisation stands for no supervised subject of its own */
-export const NO_OWN_UNIT_TEXT = '请切换到监管端';
+const NO_OWN_UNIT_TEXT = '请切换到监管端';
 
 async function reply(send: () => Promise<unknown>): Promise<{ env: unknown } | null> {
   try {

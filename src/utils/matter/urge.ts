@@ -8,8 +8,8 @@ import { isSuccess } from '@/utils/envelope';
 import { toast } from '@/utils/feedback';
 import { reportSubmitFailure } from '@/utils/request';
 
-export const URGE_DONE = '操作成功';
-export const URGE_FAILED = '操作失败';
+const URGE_DONE = '操作成功';
+const URGE_FAILED = '操作失败';
 
 /** the matter a hidden danger of a scenic area stands for */
 export function dangerRef(d: { hdmrId?: Id | null; hdmrType?: string | null }): MatterRef | null {

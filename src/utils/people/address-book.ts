@@ -3,7 +3,7 @@
 import type { ContactFields, ContactRecord, FieldValue } from '@/api/contract';
 import { textOf } from '@/utils/text';
 
-export const OTHER_GROUP = '#';
+const OTHER_GROUP = '#';
 /** the side index, in its order */
 export const INDEX_LETTERS: readonly string[] = [
   ...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)),

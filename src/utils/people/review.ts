@@ -4,7 +4,7 @@ import type { StaffRecord, UserRoleRecord } from '@/api/contract';
 import { isRecord } from '@/utils/envelope';
 import { textOf } from '@/utils/text';
 
-export const REVIEW_TABS = ['全部人员', '待审核'] as const;
+const REVIEW_TABS = ['全部人员', '待审核'] as const;
 
 export const tabLabel = (tab: 0 | 1, count: number) => `${REVIEW_TABS[tab]}(${count})`;
 

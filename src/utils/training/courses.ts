@@ -29,7 +29,7 @@ export function joinTag(joinStatus: unknown): CourseTag | null {
 }
 
 /** `etgPosition` as it arrives: "all" stays, a list of codes is split, null is no codes */
-export function participantCodes(position: unknown): 'all' | string[] {
+function participantCodes(position: unknown): 'all' | string[] {
   if (position === 'all') return 'all';
   if (Array.isArray(position)) return position.map(text).filter(Boolean);
   return text(position)

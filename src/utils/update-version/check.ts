@@ -5,7 +5,7 @@
 // (over HTTPS where the build requires it) and, when the descriptor names its SHA-256, only when the
 // downloaded bytes match it.
 
-export const UPDATE_TEXTS = {
+const UPDATE_TEXTS = {
   upToDate: '应用已是最新版！',
   title: '版本更新',
   content: 'app有新版更新，获取更好应用体验请点击下载更新！',
@@ -16,7 +16,7 @@ export const UPDATE_TEXTS = {
   saved: (path: string) => `文件已保存：${path}`,
 } as const;
 
-export const SAVED_TOAST_MS = 3000;
+const SAVED_TOAST_MS = 3000;
 
 export interface Descriptor {
   version?: unknown;

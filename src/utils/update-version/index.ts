@@ -9,8 +9,6 @@ import { setStorageSync } from '@/store/storage';
 import { confirmDialog, hideLoading, showLoading, toast, toastBlocking } from '@/utils/feedback';
 import { runUpdateCheck, sha256Hex } from './check';
 
-export { packageUrl, runUpdateCheck, UPDATE_TEXTS } from './check';
-
 type Fetched = DownloadResult & { status: number; name: string };
 
 async function getJson(url: string): Promise<{ status: number; body: unknown }> {

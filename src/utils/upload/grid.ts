@@ -6,9 +6,9 @@
 import { computed, shallowRef } from 'vue';
 import type { EnvelopeOf, FileRecord, StoredFile, uploads } from '@/api/contract';
 
-export const UPLOADING = 'uploading';
-export const SUCCESS = 'success';
-export const UPLOADING_TEXT = '上传中';
+const UPLOADING = 'uploading';
+const SUCCESS = 'success';
+const UPLOADING_TEXT = '上传中';
 
 /** one tile of the grid */
 export interface DisplayEntry {

@@ -13,7 +13,7 @@ import { createUploadGrid, type UploadDeps, type UploadGridOptions } from './gri
 export * from './grid';
 
 /** camera photos are often several megabytes; the long side is brought down to this before upload */
-export const MAX_PHOTO_SIDE = 1920;
+const MAX_PHOTO_SIDE = 1920;
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -29,7 +29,7 @@ export interface UseUploadGridOptions extends UploadGridOptions {
 }
 
 /** the real device and network services behind a grid */
-export function deviceUploadDeps(): UploadDeps {
+function deviceUploadDeps(): UploadDeps {
   return {
     locate: () => getLocation(),
     // the reply is read whatever its HTTP status; its body says whether the file was stored
@@ -131,11 +131,11 @@ export function useUploadGrids(options: UseUploadGridOptions = {}, deps: UploadD
 export type UploadGrids = ReturnType<typeof useUploadGrids>;
 
 /** what the document grid takes: pictures and PDF files */
-export const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf', '.jpg', '.jpeg', '.png', '.pdf'];
-export const DOCUMENT_TIP = '仅支持上传JPEG，PNG，PDF文件';
+const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf', '.jpg', '.jpeg', '.png', '.pdf'];
+const DOCUMENT_TIP = '仅支持上传JPEG，PNG，PDF文件';
 
 /** the device and network services of a document grid: the document upload, no position, no name */
-export function documentUploadDeps(): UploadDeps {
+function documentUploadDeps(): UploadDeps {
   const photo = deviceUploadDeps();
   const unused = () => Promise.reject(new Error('documents carry no position'));
   return {
