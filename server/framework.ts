@@ -7,7 +7,15 @@
 // that drifts from the contract fails the type check. A path that several catalog groups name is
 // served by one handler registered for all of them (`handle([a.op, b.op], fn)`); serving a path twice,
 // or one of its operations alone, stops the stand-in at start.
-import { type AnyEnvelope, catalog, type Envelope, type FieldsOf, type Operation } from '../src/api/contract';
+import {
+  type AnyEnvelope,
+  catalog,
+  type Envelope,
+  type FieldsOf,
+  isBlankText,
+  type Operation,
+  textLength,
+} from '../src/api/contract';
 
 type Ops = Operation<any, any> | readonly Operation<any, any>[];
 /** the operations of a registration, as a union */
@@ -218,12 +226,15 @@ function intOf(text: string | undefined): number | null {
 /** a form as a handler reads it: only the fields its operations send may be asked for */
 type Form = Partial<Record<string, string>>;
 
-/** a field that must be present and not blank */
+/** a field that must be present and not blank, at most `maxLength` characters (code points, as the forms count) */
 export function requireText<F extends Form>(form: F, field: keyof F & string, maxLength = 2000): string {
   const v = form[field];
-  if (v === undefined || v.trim() === '' || v.length > maxLength) throw new BadInput(field);
+  if (v === undefined || isBlankText(v) || textLength(v) > maxLength) throw new BadInput(field);
   return v;
 }
+
+/** whether a text is longer than `max` characters as the forms count them */
+export const tooLong = (text: string, max: number) => textLength(text) > max;
 
 /** a field that must hold a whole number (ids are numbers in this back end) */
 export function requireInt<F extends Form>(form: F, field: keyof F & string): number {

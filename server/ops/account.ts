@@ -2,7 +2,7 @@
 // session works as, and account care: SMS codes, registration, password recovery, password and
 // phone change, deactivation.
 import { randomBytes } from 'node:crypto';
-import { account, type SignedInRecords, userCentre, workItems } from '../../src/api/contract';
+import { account, type SignedInRecords, textLength, userCentre, workItems } from '../../src/api/contract';
 import {
   applications,
   awaitingReview,
@@ -317,7 +317,7 @@ handle(account.forgetPwd, async (form) => {
   const code = requireText(form, 'code', 10);
   const password = requireText(form, 'newPassWord', 64);
   const confirm = requireText(form, 'confirmPassWord', 64);
-  if (password.length < MIN_PASSWORD) return fail('密码低于六位');
+  if (textLength(password) < MIN_PASSWORD) return fail('密码低于六位');
   if (password !== confirm) return fail('两次输入的密码不一致');
   const user = findByAccount(phone);
   if (!user || user.deactivated || user.userPhone !== phone) return fail('该手机号未注册');
@@ -345,7 +345,7 @@ handle(userCentre.updatePassWord, async (form, ctx) => {
   const password = requireText(form, 'newPassWord', 64);
   const confirm = requireText(form, 'confirmPassWord', 64);
   if (!user) return fail('只能修改本人的密码');
-  if (password.length < MIN_PASSWORD) return fail('密码低于六位');
+  if (textLength(password) < MIN_PASSWORD) return fail('密码低于六位');
   if (password !== confirm) return fail('两次输入的密码不一致');
   if (!(await verifyPassword(old, user.passwordHash))) return fail('原密码错误');
   user.passwordHash = await hashPasswordAsync(password);

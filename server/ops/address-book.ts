@@ -2,9 +2,9 @@
 // user's book. The server fills each contact's pinyin (its first letter files the contact under an
 // index letter) and marks the contacts the platform put there as not editable.
 import { pinyin } from 'pinyin-pro';
-import { addressBook, type ContactRecord } from '../../src/api/contract';
+import { addressBook, type ContactRecord, clipText, isBlankText } from '../../src/api/contract';
 import { chinaNow } from '../accounts';
-import { defineTable, fail, handle, ok, paged, requireText, type Session } from '../framework';
+import { BadInput, defineTable, fail, handle, ok, paged, type Session, tooLong } from '../framework';
 import { SEED_CONTACTS } from '../seed/people';
 
 interface Contact {
@@ -35,12 +35,14 @@ const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String
 const own = (s: Session, c: Contact) => c.abUserId === s.userId;
 
 function fields(form: Record<string, string | undefined>) {
+  const name = (form.abPersonName ?? '').trim();
+  if (tooLong(name, 50)) throw new BadInput('abPersonName');
   return {
-    abPersonName: requireText(form, 'abPersonName', 50).trim(),
+    abPersonName: name,
     // a phone is kept as typed: a landline's leading zero is part of it
-    abPersonPhone: (form.abPersonPhone ?? '').trim().slice(0, 30),
-    abLabel: (form.abLabel ?? '').trim().slice(0, 30),
-    abRemark: (form.abRemark ?? '').slice(0, 500),
+    abPersonPhone: clipText((form.abPersonPhone ?? '').trim(), 30),
+    abLabel: clipText((form.abLabel ?? '').trim(), 30),
+    abRemark: clipText(form.abRemark ?? '', 500),
   };
 }
 
@@ -62,7 +64,7 @@ handle(addressBook.addPerson, (form, ctx) => {
   const s = ctx.session as Session;
   if (!same(form.abUserId, s.userId)) return fail('只能添加到本人的通讯录');
   const f = fields(form);
-  if (!f.abPersonName) return fail('请输入姓名');
+  if (isBlankText(f.abPersonName)) return fail('请输入姓名');
   contacts.rows.push({ abId: contacts.nextId(), abUserId: s.userId, ...f, canEdit: 1, createTime: chinaNow() });
   return ok();
 });
@@ -73,7 +75,7 @@ handle(addressBook.updatePerson, (form, ctx) => {
   if (!c || !own(s, c)) return fail('联系人不存在');
   if (c.canEdit !== 1) return fail('该人员不可编辑');
   const f = fields(form);
-  if (!f.abPersonName) return fail('请输入姓名');
+  if (isBlankText(f.abPersonName)) return fail('请输入姓名');
   Object.assign(c, f);
   return ok();
 });

@@ -2,7 +2,7 @@
 // the templates they start from, and the operators' drills made from them, run against a count-down
 // the server keeps. A session lists only the drills of the organisation it works as; the supervisor
 // follows every operator through the plans its organisation wrote.
-import { type DataEnvelope, type DrillPlanRecord, drills } from '../../src/api/contract';
+import { type DataEnvelope, type DrillPlanRecord, drills, isBlankText } from '../../src/api/contract';
 import { findOrg, findUser, memberships, rolesOf } from '../accounts';
 import { isFileList, storeGenerated } from '../files';
 import {
@@ -16,6 +16,7 @@ import {
   paged,
   requireInt,
   type Session,
+  tooLong,
 } from '../framework';
 import { pdfOf } from '../pdf';
 import {
@@ -195,7 +196,7 @@ function stepsOf(text: string): SeedPlanStep[] {
     const start = str(r.edpsStartTime);
     const end = str(r.edpsEndTime);
     if ((start && !DATE_TIME.test(start)) || (end && !DATE_TIME.test(end))) throw new BadInput('planSteps');
-    if (str(r.edpsStepName).length > 100 || str(r.edpsStepDesc).length > 500) throw new BadInput('planSteps');
+    if (tooLong(str(r.edpsStepName), 100) || tooLong(str(r.edpsStepDesc), 500)) throw new BadInput('planSteps');
     return {
       edpsId: 0,
       edpsStepName: str(r.edpsStepName),
@@ -239,7 +240,7 @@ function apply(p: DrillPlan, form: SaveForm): void {
   for (const [field, max] of TEXT_FIELDS) {
     const v = form[field];
     if (v === undefined) continue;
-    if (v.length > max) throw new BadInput(field);
+    if (tooLong(v, max)) throw new BadInput(field);
     p[field] = v;
   }
   if (form.edpnType !== undefined) {
@@ -287,7 +288,7 @@ function apply(p: DrillPlan, form: SaveForm): void {
 }
 
 function publishable(p: DrillPlan): string | null {
-  if (!p.edpnName.trim() || !DRILL_TYPE_NAMES[p.edpnType]) return '请完善演练基本信息';
+  if (isBlankText(p.edpnName) || !DRILL_TYPE_NAMES[p.edpnType]) return '请完善演练基本信息';
   if (ids(p.edpnParticipateOrgIds).length === 0) return '请选择参与主体';
   if (!p.edpnStartTime || !p.edpnEndTime) return '请选择演练时间';
   return null;
@@ -441,7 +442,7 @@ function idFilter(form: Record<string, string | undefined>, field: string): numb
 
 function textFilter(form: Record<string, string | undefined>, field: string): string | null {
   const v = (form[field] ?? '').trim();
-  if (v.length > 50) throw new BadInput(field);
+  if (tooLong(v, 50)) throw new BadInput(field);
   return v === '' ? null : v;
 }
 
@@ -522,7 +523,7 @@ handle(drills.addDddrill, (form, ctx) => {
   const conductor = person('oedlConductorId');
   if (!total || !conductor) return fail('请选择本单位人员担任指挥');
   const require = form.oedlContentRequire ?? '';
-  if (!require.trim() || require.length > 500) return fail('请输入内容要求');
+  if (isBlankText(require) || tooLong(require, 500)) return fail('请输入内容要求');
   if (!isFileList(form.oedllContentRequireImg ?? '[]')) return fail('图片列表格式错误');
   const oedlId = orgDrills.nextId();
   const org = findOrg(orgId);

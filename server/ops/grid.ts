@@ -17,7 +17,7 @@ import {
   workItems,
 } from '../../src/api/contract';
 import { findUser, memberships, orgs } from '../accounts';
-import { BadInput, defineTable, fail, handle, ok, paged, requireInt } from '../framework';
+import { BadInput, defineTable, fail, handle, ok, paged, requireInt, tooLong } from '../framework';
 import { GRID_CODES, type MonitorDevice, seedMonitors } from '../seed/grid';
 import { SEED_SUBJECTS, type SeedSubject } from '../seed/subjects';
 import { seedGradSubjects } from '../seed/work-lists';
@@ -51,7 +51,7 @@ const gridOf = (gradId: unknown) => grids().find((g) => same(g.gradId, gradId));
 
 handle([grid.selectByExample, drills.selectGridList], (form) => {
   const text = (form.gradName ?? '').trim();
-  if (text.length > 50) throw new BadInput('gradName');
+  if (tooLong(text, 50)) throw new BadInput('gradName');
   return paged(
     grids().filter((g) => !text || g.gradName.includes(text) || g.gradCode.includes(text)),
     form,

@@ -19,6 +19,7 @@ import {
   requireInt,
   requireText,
   type Session,
+  tooLong,
 } from '../framework';
 import {
   type Equipment,
@@ -279,7 +280,7 @@ function parseResults(text: string, record: PatrolLog): Map<PatrolLogItem, Parti
       return '巡检结果格式错误';
     const content = entry.sapliAbnormalContent ?? '';
     if (typeof content !== 'string') return '异常描述格式错误';
-    if ([...content].length > MAX_ABNORMAL_TEXT) return `异常描述不能超过${MAX_ABNORMAL_TEXT}字`;
+    if (tooLong(content, MAX_ABNORMAL_TEXT)) return `异常描述不能超过${MAX_ABNORMAL_TEXT}字`;
     const files = entry.sapliFiles ?? [];
     if (!Array.isArray(files) || files.some((f) => !isRecord(f) || typeof f.url !== 'string' || f.url === ''))
       return '图片列表格式错误';
@@ -460,7 +461,7 @@ handle(inspections.addScenicAreaPatrol, (form, ctx) => {
   const type = form.sapiType ?? '';
   if (!ITEM_TYPES.includes(type)) throw new BadInput('sapiType');
   const addr = (form.sapiAddr ?? '').trim();
-  if (addr.length > 100) throw new BadInput('sapiAddr');
+  if (tooLong(addr, 100)) throw new BadInput('sapiAddr');
   if (!visible(ctx.session!, site)) return fail('只能编辑本单位的巡检项');
   inspectionItems.rows.push({
     sapiId: inspectionItems.nextId(),

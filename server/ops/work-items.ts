@@ -1,7 +1,7 @@
 // Work-item operations: the to-do list, one matter's detail, urging, handling (save or complete),
 // creating the four kinds of matter with a to-do per executor, and the lists the creation screen
 // picks from. A session sees only the to-dos it handles or created, in the organisation it works as.
-import { userCentre, workItems } from '../../src/api/contract';
+import { isBlankText, userCentre, workItems } from '../../src/api/contract';
 import { findOrg, findUser, memberships, permissionsOf } from '../accounts';
 import { isFileList } from '../files';
 import { defineTable, fail, handle, ok, paged, type Session } from '../framework';
@@ -51,7 +51,7 @@ const directory = {
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 const now = () => chinaTime(Date.now());
-const blank = (v: string | undefined) => v === undefined || v.trim() === '';
+const blank = (v: string | undefined) => v === undefined || isBlankText(v);
 
 function inOrg(session: Session, orgId: unknown) {
   // a session that has not chosen its organisation yet sees everything of its own
@@ -171,7 +171,7 @@ handle(workItems.toTsOrHandle, (form, ctx) => {
   if (mine.tmStatus === '1') return fail('该事项已办结');
   const content = form.handleContent ?? '';
   const complete = form.tsOrHandle === 'Y';
-  if (complete && (content.trim() === '' || JSON.parse(form.files!).length === 0))
+  if (complete && (isBlankText(content) || JSON.parse(form.files!).length === 0))
     return fail('请填写处理结果并上传图片');
   const who = directory.userName(s.userId);
   // both kinds keep their handling in the same fields under their own prefix (nm…, hdmr…)

@@ -30,6 +30,7 @@ export * from './contract/articles';
 export * from './contract/dictionary';
 export * from './contract/scenic-areas';
 export * from './contract/uploads';
+export * from './contract/text';
 
 import { account } from './contract/account';
 import { addressBook } from './contract/address-book';

@@ -58,3 +58,18 @@ export function scoreTextOf(value: unknown, range: ScoreRange, empty = ''): stri
   const n = scoreValue(value, range);
   return n === null ? empty : String(n);
 }
+
+// What a user typed is measured by the contract's rules, which the stand-in applies as well.
+import type { FieldRule } from 'vant';
+import { isBlankText } from '@/api/contract/text';
+
+export { clipText, isBlankText, textLength } from '@/api/contract/text';
+
+/**
+ * A form row's required rule: an empty value, and a text of only blanks or invisible characters,
+ * fail with `message` (Vant's own `required` takes "   " for filled).
+ */
+export function requiredText(message: string, trigger?: FieldRule['trigger']): FieldRule {
+  const rule: FieldRule = { required: true, message, validator: (value: unknown) => !isBlankText(value) };
+  return trigger ? { ...rule, trigger } : rule;
+}

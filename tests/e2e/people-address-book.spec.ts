@@ -190,3 +190,25 @@ test('a book that could not be loaded says so and loads again from there', async
   await list.getByRole('button', { name: '重新加载' }).click();
   await expect(row(page, '艾琳')).toBeVisible();
 });
+
+test('a name counts as typed: 50 characters with an emoji are saved, zero-width spaces alone are refused with the reason', async ({
+  page,
+  control,
+}) => {
+  await openBook(page, control);
+  await on(page, LIST).getByText('添加联系人').click();
+  const add = on(page, ADD);
+  await add.getByPlaceholder('输入姓名').fill('\u200B\u200B\u200B');
+  await add.getByRole('button', { name: '保存联系人' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast:visible')).toHaveText('请输入姓名');
+  await expect(add).toBeVisible();
+
+  const long = `${'曾'.repeat(49)}😀`;
+  await add.getByPlaceholder('输入姓名').fill(long);
+  await expect(add.getByPlaceholder('输入姓名')).toHaveValue(long);
+  await add.getByRole('button', { name: '保存联系人' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast:visible')).toHaveText('保存成功');
+  await expect(row(page, long)).toBeVisible();
+});

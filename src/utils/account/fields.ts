@@ -7,6 +7,7 @@
 // ("请再次输入密码", the mismatch) run only when it loses focus, its required text "请输入" on change,
 // and all three on the button, so a mismatch also stops the submission.
 import type { FieldRule } from 'vant';
+import { requiredText, textLength } from '@/utils/text';
 
 /** the record `provideFormRules` takes */
 export type FormRules = Record<string, FieldRule[]>;
@@ -36,20 +37,22 @@ export function isMobile(value: unknown): boolean {
   return MOBILE.test(text(value));
 }
 
-const required = (message: string, trigger?: FieldRule['trigger']): FieldRule =>
+// a typed text of blanks alone is no text; a password is a secret, every character of it counts
+const required = requiredText;
+const requiredSecret = (message: string, trigger?: FieldRule['trigger']): FieldRule =>
   trigger ? { required: true, message, trigger } : { required: true, message };
 
 const mobileForm: FieldRule = { validator: (v) => isMobile(v), message: FIELD_TEXTS.mobileForm };
 
 const longEnough: FieldRule = {
-  validator: (v) => text(v).length >= MIN_PASSWORD,
+  validator: (v) => textLength(text(v)) >= MIN_PASSWORD,
   message: FIELD_TEXTS.shortPassword,
 };
 
 /** the repeated password: blur texts first (on blur only), the bare required text on change */
 function confirmation(password: () => unknown): FieldRule[] {
   return [
-    required(FIELD_TEXTS.filled, 'onChange'),
+    requiredSecret(FIELD_TEXTS.filled, 'onChange'),
     { validator: (v) => text(v) !== '', message: FIELD_TEXTS.repeat, trigger: 'onBlur' },
     { validator: (v) => text(v) === text(password()), message: FIELD_TEXTS.mismatch, trigger: 'onBlur' },
   ];
@@ -70,7 +73,7 @@ export function resetRules(newPassword: () => unknown): FormRules {
   return {
     phone: [required(FIELD_TEXTS.filled)],
     code: [required(FIELD_TEXTS.filled)],
-    newPassWord: [required(FIELD_TEXTS.shortPassword), longEnough],
+    newPassWord: [requiredSecret(FIELD_TEXTS.shortPassword), longEnough],
     confirmPassWord: confirmation(newPassword),
   };
 }
@@ -78,8 +81,8 @@ export function resetRules(newPassword: () => unknown): FormRules {
 /** password change: `oldPwd`, `pwd`, `repwd` */
 export function changePasswordRules(password: () => unknown): FormRules {
   return {
-    oldPwd: [required(FIELD_TEXTS.filled)],
-    pwd: [required(FIELD_TEXTS.shortPassword), longEnough],
+    oldPwd: [requiredSecret(FIELD_TEXTS.filled)],
+    pwd: [requiredSecret(FIELD_TEXTS.shortPassword), longEnough],
     repwd: confirmation(password),
   };
 }

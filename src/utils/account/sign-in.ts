@@ -4,6 +4,7 @@ import type { Envelope, LoginFields } from '@/api/contract';
 import { rememberedForOther } from '@/store/account-match';
 import { usableSessionId } from '@/store/session';
 import { HOME_PATH, type ScreenPath } from '@/runtime';
+import { isBlankText } from '@/utils/text';
 
 const REPLACE_TIP = '200010';
 const SELECTION_PATH = 'pages/login/departmentalAndRoles/departmentalAndRoles' satisfies ScreenPath;
@@ -60,7 +61,7 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
   async function signIn(replace = false): Promise<void> {
     if (busy) return;
     const { form } = state;
-    if (blank(form.account)) return deps.toastError(SIGN_IN_TEXTS.accountRequired);
+    if (isBlankText(form.account)) return deps.toastError(SIGN_IN_TEXTS.accountRequired);
     if (blank(form.password)) return deps.toastError(SIGN_IN_TEXTS.passwordRequired);
     if (!state.agreed) return deps.toast(SIGN_IN_TEXTS.agreementRequired);
 

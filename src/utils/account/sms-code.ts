@@ -13,6 +13,7 @@ import { failMessage, isSuccess } from '@/utils/envelope';
 import { hideLoading, showLoading, toast } from '@/utils/feedback';
 import { reportSubmitFailure } from '@/utils/request';
 import { isMobile } from './fields';
+import { isBlankText } from '@/utils/text';
 
 export interface SmsFlow {
   type: CodeType;
@@ -36,7 +37,7 @@ const SMS_TEXTS = {
   again: '重新获取',
 } as const;
 
-const blank = (phone: string) => phone.trim() === '';
+const blank = isBlankText;
 
 export const SMS_FLOWS = {
   register: {

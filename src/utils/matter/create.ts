@@ -4,6 +4,7 @@
 import type { Call, FieldsOf } from '@/api/contract';
 import { workItems } from '@/api/contract/work-items';
 import { dayEnd, dayStart, formatDate } from '@/utils/date';
+import { isBlankText } from '@/utils/text';
 
 export const THEME = {
   normal: '普通工单',
@@ -185,7 +186,7 @@ export function rowValue(form: CreateForm, row: RowKey): unknown {
 /** the message under a row, "" when its rule holds */
 export function checkRow(form: CreateForm, row: RowKey): string {
   const v = rowValue(form, row);
-  const filled = typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' ? v.trim() !== '' : false;
+  const filled = (typeof v === 'number' || typeof v === 'string') && !isBlankText(v);
   if (filled) return '';
   return TEXT_ROWS.includes(row) ? '请输入' : '请选择';
 }

@@ -1,5 +1,6 @@
 // Saving ("保存", flag "N") or completing ("办结", flag "Y") the handling of a work order or a
 // hidden danger. The flow is kept here with its services passed in, so the screen stays a view.
+import { isBlankText } from '@/utils/text';
 
 export type HandleFlag = 'N' | 'Y';
 
@@ -36,7 +37,7 @@ export interface HandleDeps {
 /** what stops a completion before anything is asked; "保存" needs neither a result nor a photo */
 function completionProblem(input: Pick<HandleInput, 'flag' | 'result' | 'photoCount'>): string {
   if (input.flag !== 'Y') return '';
-  if (input.result.trim() === '') return '请填写处理结果';
+  if (isBlankText(input.result)) return '请填写处理结果';
   if (input.photoCount === 0) return '请上传图片';
   return '';
 }

@@ -1,8 +1,8 @@
 // Saving a contact (new or edited): "确认提交？", the overlay "正在提交", the request, then back one
-// screen; a refusal says "操作失败" and the form keeps its input. One save at a time.
+// screen; a refusal says why (or "操作失败") and the form keeps its input. One save at a time.
 import { ref } from 'vue';
 import type { Envelope } from '@/api/contract';
-import { isSuccess } from '@/utils/envelope';
+import { failMessage, isSuccess } from '@/utils/envelope';
 import { confirmDialog, hideLoading, showLoading, toast } from '@/utils/feedback';
 import { reportSubmitFailure } from '@/utils/request';
 
@@ -21,7 +21,8 @@ export function useContactSave(send: () => Promise<Envelope>, done: () => void) 
         hideLoading();
       }
       if (!isSuccess(env)) {
-        toast('操作失败');
+        // the server's reason (a name too long, a name left blank) rather than a bare failure
+        toast(failMessage(env, '操作失败'));
         return;
       }
       toast('保存成功');

@@ -110,6 +110,8 @@ describe('registration', () => {
       '参数错误：proofMaterial',
     ],
     ['no explanation', { applyDesc: '' }, '参数错误：applyDesc'],
+    ['an explanation of zero-width spaces', { applyDesc: '\u200B\u200B' }, '参数错误：applyDesc'],
+    ['a name of 31 characters', { name: '周'.repeat(31) }, '参数错误：name'],
   ])('refuses %s', async (_case, overrides, message) => {
     const seeded = applications.rows.length;
     await api().account.sendCode({ phone: '13912345678', type: 'register' });
@@ -118,6 +120,18 @@ describe('registration', () => {
     expect(r.json.success).toBe(false);
     expect(r.json.failReasonShow).toContain(message);
     expect(applications.rows).toHaveLength(seeded);
+  });
+});
+
+describe('registration counts a name as the form does', () => {
+  it.each([
+    ['30 characters with an emoji', `${'周'.repeat(29)}😀`],
+    ['30 rare characters', '𠮷'.repeat(30)],
+  ])('files a name of %s', async (_case, name) => {
+    await api().account.sendCode({ phone: '13912345678', type: 'register' });
+    const valid = await code('13912345678', 'register');
+    const r = await api().account.register(application({ code: valid, name }));
+    expect(r.json).toMatchObject({ success: true });
   });
 });
 

@@ -180,3 +180,35 @@ describe('role assignment', () => {
     expect(statuses).toEqual(new Set(['0', '1']));
   });
 });
+
+describe('a contact name as the form counts it', () => {
+  const add = async (session: string, abPersonName: string) =>
+    (
+      await api(session).addressBook.addPerson({
+        abUserId: LINA,
+        abPersonName,
+        abPersonPhone: '',
+        abLabel: '',
+        abRemark: '',
+      })
+    ).json;
+
+  it.each([
+    ['50 characters with an emoji', `${'曾'.repeat(49)}😀`, true],
+    ['50 characters with a rare character', `${'曾'.repeat(49)}𠮷`, true],
+    ['51 characters', '曾'.repeat(51), false],
+  ])('%s: saved %s', async (_case, name, saved) => {
+    const r = await add(await signIn('lina'), name);
+    expect(r.success === true).toBe(saved);
+    if (saved) expect((await book(await signIn('lina'))).root?.some((c) => c.abPersonName === name)).toBe(true);
+  });
+
+  it.each([
+    ['zero-width spaces', '\u200B\u200B\u200B'],
+    ['blanks and a byte-order mark', ' \u3000\uFEFF'],
+  ])('of %s alone is refused with its reason', async (_case, name) => {
+    const r = await add(await signIn('lina'), name);
+    expect(r.success).toBe(false);
+    expect(r.failReasonShow).toBeTruthy();
+  });
+});
