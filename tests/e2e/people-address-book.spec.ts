@@ -23,6 +23,12 @@ async function openBook(page: Page, control: { url: string } & Parameters<typeof
   await expect(on(page, LIST).locator('.contact-row').first()).toBeVisible();
 }
 
+async function openNewContact(page: Page, control: Parameters<typeof openBook>[1]) {
+  await openBook(page, control);
+  await on(page, LIST).getByText('添加联系人').click();
+  return on(page, ADD);
+}
+
 const row = (page: Page, name: string) => on(page, LIST).locator('.van-swipe-cell').filter({ hasText: name });
 
 /** slides the row to the left with one finger, as on the phone, and taps the revealed button */
@@ -102,9 +108,7 @@ test('a new contact keeps the zero of its landline; the editor sends the record 
   page,
   control,
 }) => {
-  await openBook(page, control);
-  await on(page, LIST).getByText('添加联系人').click();
-  const add = on(page, ADD);
+  const add = await openNewContact(page, control);
   await add.getByPlaceholder('输入姓名').fill('  郑晓 ');
   await add.getByPlaceholder('输入联系电话').fill('057188881234');
   await add.getByPlaceholder('请输入标签').fill('索道公司');
@@ -195,9 +199,7 @@ test('a name counts as typed: 50 characters with an emoji are saved, zero-width 
   page,
   control,
 }) => {
-  await openBook(page, control);
-  await on(page, LIST).getByText('添加联系人').click();
-  const add = on(page, ADD);
+  const add = await openNewContact(page, control);
   await add.getByPlaceholder('输入姓名').fill('\u200B\u200B\u200B');
   await add.getByRole('button', { name: '保存联系人' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
