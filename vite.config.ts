@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './build/precompress.ts';
 import { contentSecurityPolicy } from './src/config/csp.ts';
 
 /**
@@ -98,6 +99,8 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(),
     testScreens(mode),
     contentSecurityPolicyMeta(),
+    // the builds the stand-in serves: `npm start` and the browser tests
+    precompress(['standin', 'demo']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -8,6 +8,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compressReplies } from './compression';
 import { BadInput, fail, registrationOf, sessionExpired } from './framework';
 import { readBody } from './form';
 import { MAX_UPLOAD_BYTES, mountFiles, setDataDir } from './files';
@@ -100,6 +101,8 @@ export function createApp(opts: { staticDir: string; testMode?: boolean }): Hono
     return isOperationPath(c.req.path) ? serverError(c) : c.text('Internal Server Error', 500);
   });
 
+  app.use('*', compressReplies());
+
   if (testMode) mountTestControl(app);
   mountPush(app, { testMode });
   mountUpdate(app, { testMode });
@@ -117,6 +120,7 @@ export function createApp(opts: { staticDir: string; testMode?: boolean }): Hono
   mountFiles(app);
 
   // The built app: hashed bundles never change under their name; everything else is checked again.
+  // The build leaves a .br and a .gz beside each text file, sent to a client that takes them.
   const root = isAbsolute(opts.staticDir) ? opts.staticDir : resolve(process.cwd(), opts.staticDir);
   // made on first use, so that an app built after the start is served too
   let statics: MiddlewareHandler | null = null;
@@ -125,7 +129,9 @@ export function createApp(opts: { staticDir: string; testMode?: boolean }): Hono
       if (!existsSync(root)) return next();
       statics = serveStatic({
         root,
-        onFound: (path, ctx) => {
+        precompressed: true,
+        onFound: (found, ctx) => {
+          const path = found.replace(/\.(?:br|gz)$/, '');
           const hashed = /[\\/]assets[\\/]/.test(path) && /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
           ctx.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         },
