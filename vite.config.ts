@@ -5,38 +5,9 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { vantIconSubset } from './build/icon-font.ts';
 import { precompress } from './build/precompress.ts';
 import { contentSecurityPolicy } from './src/config/csp.ts';
-
-/**
- * Vant inlines its icon font into the CSS as a 25 KB base64 woff2 (with a fallback on a public CDN).
- * Moving it into its own file keeps it out of the CSS every screen waits for: the browser fetches
- * the font only when an icon is drawn, and nothing is fetched from outside the app.
- */
-function vantIconFontAsFile(): Plugin {
-  const dataUrl = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)/;
-  const cdnUrl = /,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']woff["']\)/g;
-  return {
-    name: 'vant-icon-font-as-file',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      let fontFile: string | null = null;
-      for (const asset of Object.values(bundle)) {
-        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
-        let css = String(asset.source);
-        const m = css.match(dataUrl);
-        if (!m) continue;
-        if (!fontFile) {
-          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') });
-          fontFile = this.getFileName(ref);
-        }
-        const rel = fontFile.split('/').pop();
-        css = css.replace(dataUrl, `url(./${rel}) format("woff2")`).replace(cdnUrl, '');
-        asset.source = css;
-      }
-    },
-  };
-}
 
 /**
  * The browser-test build (--mode demo, not the build `npm start` serves) also carries screens that
@@ -96,7 +67,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconFontAsFile(),
+    // the browser-test build also draws the screens of tests/e2e/screens
+    vantIconSubset({ sourceDirs: mode === 'demo' ? ['src', 'tests/e2e/screens'] : ['src'] }),
     testScreens(mode),
     contentSecurityPolicyMeta(),
     // the builds the stand-in serves: `npm start` and the browser tests
