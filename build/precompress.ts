@@ -40,15 +40,16 @@ export function precompressDir(dir: string): void {
  * the whole output into the package) stays without the copies.
  */
 export function precompress(modes: readonly string[]): Plugin {
-  let outDir = '';
+  let root = '';
   return {
     name: 'precompress',
     apply: (_config, env) => env.command === 'build' && modes.includes(env.mode),
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
+      root = config.root;
     },
-    closeBundle() {
-      precompressDir(outDir);
+    // only a build that writes its files (the public folder's are there by then)
+    writeBundle(options) {
+      if (options.dir) precompressDir(resolve(root, options.dir));
     },
   };
 }

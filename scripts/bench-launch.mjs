@@ -1,8 +1,8 @@
 // Launch benchmark: the time from the launch screen being drawn to the sign-in screen taking its
 // place, with no remembered credentials, on a CPU slowed down 4× (Chrome DevTools Protocol
 // Emulation.setCPUThrottlingRate), where timer ticks come late while the sign-in screen loads. The
-// launch screen's minimum makes 1600 ms the floor. Serves a demo build with the stand-in back end
-// and starts the app RUNS times (default 7) in fresh browser contexts, printing the median.
+// launch screen's minimum makes 1600 ms the floor; the goal is 1650 ms. Serves a demo build with the
+// stand-in back end and starts the app RUNS times (default 7) in fresh browser contexts, printing the median.
 // Usage: node scripts/bench-launch.mjs   (BENCH_DIST=<dir> uses a build already made; RATE=n)
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { tsImport } from 'tsx/esm/api';
 import { findChromium } from './find-chromium.mjs';
 
 const FLOOR_MS = 1600;
+const GOAL_MS = 1650;
 const runs = Number(process.env.RUNS ?? 7);
 const rate = Number(process.env.RATE ?? 4);
 const given = process.env.BENCH_DIST;
@@ -30,7 +31,8 @@ try {
   const median = sorted[Math.floor(sorted.length / 2)];
   console.log(
     `launch → sign-in, no credentials, ${rate}× CPU slow-down, over ${runs} starts: median ` +
-      `${median.toFixed(0)} ms (floor ${FLOOR_MS} ms, +${(median - FLOOR_MS).toFixed(0)} ms); ` +
+      `${median.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms${median > GOAL_MS ? ', NOT MET' : ''}; floor ${FLOOR_MS} ms, ` +
+      `+${(median - FLOOR_MS).toFixed(0)} ms); ` +
       `fastest ${sorted[0].toFixed(0)} ms, slowest ${sorted.at(-1).toFixed(0)} ms`,
   );
 } finally {
