@@ -121,32 +121,36 @@ export async function getLoginAppPer(): Promise<Partial<RoleRecord>> {
 }
 
 export interface SignedInRecords {
-  /** the stored records were the signed-in account's and are kept (refreshed where the server answered) */
-  sameAccount: boolean;
+  /**
+   * the fresh user record names someone else than the stored one (or nobody was stored): the
+   * stored choice is gone and this account chooses its own organisation and role
+   */
+  otherAccount: boolean;
   /** the freshly fetched user record; null when the server gave none with a `userId` */
   user: UserRecord | null;
 }
 
 /**
  * After a sign-in (on the sign-in screen or automatically at launch): fetches the records and the
- * permission codes of the account the new session belongs to. When the records stored before were
- * another account's, or whose they are cannot be confirmed because the user record did not come,
- * the organisation and role chosen with them are dropped, and so is every record that was not
- * fetched afresh: the caller then runs the organisation and role selection, and no screen shows
- * one person's organisation or permissions over another person's session.
+ * permission codes of the account the new session belongs to. When the fresh user record names
+ * another person than the stored records, the organisation and role chosen with them are dropped,
+ * and so is every record that was not fetched afresh: the caller then runs the organisation and
+ * role selection, and no screen shows one person's organisation or permissions over another
+ * person's session. A refresh that fails or is refused tells nothing about whose records they
+ * are: everything stays as it was and the caller goes on with it.
  */
 export async function refreshSignedIn(): Promise<SignedInRecords> {
   const before = loginUser();
   const [info, perms] = await Promise.all([fetchLoginUserInfo(), fetchLoginAppPer()]);
-  const fetched = info.kept ? loginUser() : {};
+  if (!info.kept) return { otherAccount: false, user: null };
+  const fetched = loginUser();
   const user = fetched.userId === undefined || fetched.userId === null || fetched.userId === '' ? null : fetched;
-  if (user && sameUser(before, user)) return { sameAccount: true, user };
-  log('refreshSignedIn', user ? 'another account, choice dropped' : 'user unconfirmed, choice dropped');
+  if (user && sameUser(before, user)) return { otherAccount: false, user };
+  log('refreshSignedIn', user ? 'another account, choice dropped' : 'records without a user, choice dropped');
   removeStorageSync(KEYS.loginOrg);
   removeStorageSync(KEYS.loginRole);
-  if (!info.kept) removeStorageSync(KEYS.LoginUserInfo);
   if (!perms.kept) removeStorageSync(KEYS.LoginUserAppPer);
-  return { sameAccount: false, user };
+  return { otherAccount: true, user };
 }
 
 /** the stored LoginUserInfo, {} before sign-in */

@@ -324,6 +324,46 @@ test.describe('automatic sign-in', () => {
     await expect(app.locator('.van-toast')).toBeHidden();
   });
 
+  for (const [name, fault] of [
+    ['fails with 500', { status: 500 }],
+    ['is refused', { noSuccess: true }],
+    ['gets no reply', { reset: true }],
+  ] as const) {
+    test(`a refresh of the user records that ${name} keeps them and the start goes home`, async ({ app, control }) => {
+      await writeStore(app, { raw: { agree: 1 } });
+      await app.reload();
+      await signIn(app, '13800000003');
+      await expectTop(app, HOME);
+      const kept = {
+        info: await readStore(app, 'LoginUserInfo'),
+        org: await readStore(app, 'loginOrg'),
+        role: await readStore(app, 'loginRole'),
+      };
+      expect(kept.org).toMatchObject({ orgName: '杭州西湖旅游客运有限公司' });
+      await control.fault({ path: '/app/login/getLoginUserInfo', ...fault, times: 1 });
+      await app.reload();
+      await expectTop(app, HOME);
+      expect(await control.requests('/app/login/getLoginRoleList')).not.toHaveLength(0);
+      expect({
+        info: await readStore(app, 'LoginUserInfo'),
+        org: await readStore(app, 'loginOrg'),
+        role: await readStore(app, 'loginRole'),
+      }).toEqual(kept);
+
+      // the same after signing in on the sign-in screen: the stored organisation and role lead home
+      await app.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/login/index'));
+      await expectTop(app, LOGIN);
+      await control.fault({ path: '/app/login/getLoginUserInfo', ...fault, times: 1 });
+      await signIn(app, '13800000003');
+      const replace = app.getByRole('dialog').filter({ hasText: '是否顶替' });
+      await expect(replace.or(screen(app, HOME))).toBeVisible();
+      if (await replace.isVisible()) await replace.getByRole('button', { name: '确定' }).click();
+      await expectTop(app, HOME);
+      expect(await readStore(app, 'loginOrg')).toEqual(kept.org);
+      expect(await readStore(app, 'loginRole')).toEqual(kept.role);
+    });
+  }
+
   test('without remembering, the next start finds no credentials', async ({ app, control }) => {
     await writeStore(app, { raw: { agree: 1 } });
     await app.reload();

@@ -41,7 +41,7 @@ export interface SignInDeps {
   readRegisterId(): Promise<unknown>;
   loginRegistrationId(fields: { registrationId: string | null }): Promise<unknown>;
   /** the session store's refreshSignedIn: fresh records and codes, another account's dropped */
-  refreshSignedIn(): Promise<{ sameAccount: boolean; user: unknown }>;
+  refreshSignedIn(): Promise<{ otherAccount: boolean; user: unknown }>;
   hasStoredOrgAndRole(): boolean;
   redirectTo(path: ScreenPath): unknown;
 }
@@ -136,7 +136,7 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
       const remembered = await deps.readLoginForm().catch(() => null);
       if (rememberedForOther(remembered, form.account, records.user)) await deps.forgetLoginForm();
     }
-    return records.sameAccount && deps.hasStoredOrgAndRole() ? HOME_PATH : SELECTION_PATH;
+    return !records.otherAccount && deps.hasStoredOrgAndRole() ? HOME_PATH : SELECTION_PATH;
   }
 
   return { signIn };

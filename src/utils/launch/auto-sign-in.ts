@@ -28,9 +28,10 @@ export interface AutoSignInDeps {
   saveSession(id: string): Promise<unknown>;
   /**
    * the session store's refreshSignedIn: refreshes the records and permission codes and drops
-   * the organisation and role of another account (or of one it could not confirm)
+   * the organisation and role when the fresh records name another account; a failed refresh
+   * leaves everything as it was
    */
-  refreshSignedIn(): Promise<{ sameAccount: boolean; user: unknown }>;
+  refreshSignedIn(): Promise<{ otherAccount: boolean; user: unknown }>;
   /** completes once a notification that started the app has been handed over */
   launchNotificationsDelivered?(): Promise<unknown>;
   readNoticeId(): unknown;
@@ -83,7 +84,8 @@ async function run(queryId: string, deps: AutoSignInDeps): Promise<LaunchDecisio
   const records = await deps.refreshSignedIn();
   // Signed in, but as someone else than the one whose organisation and role were stored: those are
   // gone, and this account chooses its own. A pending notice waits for a start that gets through.
-  if (!records.sameAccount && records.user) return { kind: 'select' };
+  // Records that could not be refreshed are checked below as they are stored.
+  if (records.otherAccount) return { kind: 'select' };
 
   if (isEmpty(queryId)) {
     await deps.launchNotificationsDelivered?.();

@@ -164,7 +164,7 @@ describe('refreshing the records after a sign-in', () => {
       { success: true, object: { ...signedIn.object, 'app-adminUserInfo': fresh }, data: {} },
       { success: true, root: [{ permCode: 'dangerMain' }] },
     );
-    await expect(refreshSignedIn()).resolves.toEqual({ sameAccount: true, user: fresh });
+    await expect(refreshSignedIn()).resolves.toEqual({ otherAccount: false, user: fresh });
     expect(sendMock).toHaveBeenCalledTimes(2);
     expect(loginOrg()).toEqual(org);
     expect(loginRole()).toEqual(role);
@@ -175,7 +175,7 @@ describe('refreshing the records after a sign-in', () => {
   it("drops another account's organisation, role, records and codes when the next person signs in", async () => {
     zhangLeftHisRecords();
     replies(wangInfo, wangPer);
-    await expect(refreshSignedIn()).resolves.toEqual({ sameAccount: false, user: wang });
+    await expect(refreshSignedIn()).resolves.toEqual({ otherAccount: true, user: wang });
     expect(getStorageSync(KEYS.loginOrg)).toBe('');
     expect(getStorageSync(KEYS.loginRole)).toBe('');
     expect(loginUser()).toEqual(wang);
@@ -185,7 +185,7 @@ describe('refreshing the records after a sign-in', () => {
 
   it('runs the selection on the first sign-in of a phone, whatever the session works as', async () => {
     replies(wangInfo, wangPer);
-    await expect(refreshSignedIn()).resolves.toEqual({ sameAccount: false, user: wang });
+    await expect(refreshSignedIn()).resolves.toEqual({ otherAccount: true, user: wang });
     expect(getStorageSync(KEYS.loginOrg)).toBe('');
     expect(getStorageSync(KEYS.loginRole)).toBe('');
   });
@@ -195,9 +195,6 @@ describe('refreshing the records after a sign-in', () => {
   it.each<[string, Reply, Reply, { user: unknown; perms: unknown[] }]>([
     ["another account's codes did not come", wangInfo, offline, { user: wang, perms: [] }],
     ["another account's codes were refused", wangInfo, refused, { user: wang, perms: [] }],
-    ['the user records did not come', offline, wangPer, { user: {}, perms: wangPerms }],
-    ['the user records were refused', refused, wangPer, { user: {}, perms: wangPerms }],
-    ['nothing came', offline, offline, { user: {}, perms: [] }],
     [
       'the records came without a user entry',
       { success: true, object: { 'app-organization': wangOrg, 'app-role': wangRole }, data: {} },
@@ -208,17 +205,33 @@ describe('refreshing the records after a sign-in', () => {
     zhangLeftHisRecords();
     replies(info, per);
     const result = await refreshSignedIn();
-    expect(result.sameAccount).toBe(false);
+    expect(result.otherAccount).toBe(true);
     expect(getStorageSync(KEYS.loginOrg)).toBe('');
     expect(getStorageSync(KEYS.loginRole)).toBe('');
     expect(loginUser()).toEqual(left.user);
     expect(permissionList()).toEqual(left.perms);
   });
 
+  // a refresh that did not come through says nothing about whose the records are
+  it.each<[string, Reply, Reply, unknown[]]>([
+    ['the user records did not come', offline, offline, zhangPerms],
+    ['the user records were refused', refused, offline, zhangPerms],
+    ['the server failed on the user records', new Error('500 请求错误'), refused, zhangPerms],
+    ['the user records were refused but the codes came', refused, wangPer, wangPerms],
+  ])('leaves the stored records as they were when %s', async (_name, info, per, perms) => {
+    zhangLeftHisRecords();
+    replies(info, per);
+    await expect(refreshSignedIn()).resolves.toEqual({ otherAccount: false, user: null });
+    expect(loginOrg()).toEqual(org);
+    expect(loginRole()).toEqual(role);
+    expect(loginUser()).toEqual(user);
+    expect(permissionList()).toEqual(perms);
+  });
+
   it("keeps the same account's codes when only they did not come", async () => {
     zhangLeftHisRecords();
     replies(signedIn, offline);
-    await expect(refreshSignedIn()).resolves.toMatchObject({ sameAccount: true });
+    await expect(refreshSignedIn()).resolves.toMatchObject({ otherAccount: false });
     expect(permissionList()).toEqual(zhangPerms);
     expect(loginOrg()).toEqual(org);
   });

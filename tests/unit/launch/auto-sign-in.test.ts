@@ -16,7 +16,7 @@ function fakeDeps(over: Partial<AutoSignInDeps> = {}) {
     }),
     refreshSignedIn: vi.fn(async () => {
       calls.push('refreshSignedIn');
-      return { sameAccount: true, user: { userId: 1002 } };
+      return { otherAccount: false, user: { userId: 1002 } };
     }),
     readNoticeId: () => '',
     readLoginOrg: () => ({ orgId: 201, orgName: '灵隐飞来峰景区' }),
@@ -84,7 +84,7 @@ describe('automatic sign-in', () => {
     const { deps } = fakeDeps({
       refreshSignedIn: async () => {
         order.push('refresh');
-        return { sameAccount: true, user: { userId: 1002 } };
+        return { otherAccount: false, user: { userId: 1002 } };
       },
       launchNotificationsDelivered: async () => order.push('pushSettled'),
       readNoticeId: () => {
@@ -104,24 +104,17 @@ describe('automatic sign-in', () => {
 
   it('lets another account choose its own organisation and role, before a pending notice', async () => {
     const { deps } = fakeDeps({
-      refreshSignedIn: async () => ({ sameAccount: false, user: { userId: 1003 } }),
+      refreshSignedIn: async () => ({ otherAccount: true, user: { userId: 1003 } }),
       readNoticeId: () => 'N-7',
     });
     await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'select' });
     expect(deps.selectLoginOperatorList).not.toHaveBeenCalled();
   });
 
-  it('goes on to sign-in when whose records they are could not be confirmed (the choice dropped)', async () => {
-    let org: unknown = { orgId: 201 };
-    const { deps } = fakeDeps({
-      refreshSignedIn: async () => {
-        org = '';
-        return { sameAccount: false, user: null };
-      },
-      readLoginOrg: () => org,
-    });
-    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'login' });
-    expect(deps.selectLoginOperatorList).not.toHaveBeenCalled();
+  it('goes on with the stored organisation and role when the records could not be refreshed', async () => {
+    const { deps } = fakeDeps({ refreshSignedIn: async () => ({ otherAccount: false, user: null }) });
+    await expect(decideLaunch('', deps)).resolves.toEqual({ kind: 'home' });
+    expect(deps.selectLoginRoleList).toHaveBeenCalledWith({ loginOrganizationId: '201' });
   });
 
   it.each<[string, unknown]>([

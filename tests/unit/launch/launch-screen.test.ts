@@ -53,7 +53,7 @@ describe('the launch screen', () => {
     api.selectLoginOperatorList.mockReset();
     api.selectLoginRoleList.mockReset();
     api.refreshSignedIn.mockReset();
-    api.refreshSignedIn.mockResolvedValue({ sameAccount: true, user: { userId: 1001 } });
+    api.refreshSignedIn.mockResolvedValue({ otherAccount: false, user: { userId: 1001 } });
     await stage({
       'pages/redirect/index': () => Promise.resolve(Redirect),
       'pages/login/index': () => Promise.resolve({ default: Blank('login') }),
@@ -135,7 +135,7 @@ describe('the launch screen after another account signed in', () => {
     api.store.set('loginOrg', { orgId: 100 });
     api.store.set('loginRole', { roleId: 11 });
     api.tokenLogin.mockResolvedValue({ success: true, object: 'S' });
-    api.refreshSignedIn.mockResolvedValue({ sameAccount: false, user: { userId: 1003 } });
+    api.refreshSignedIn.mockResolvedValue({ otherAccount: true, user: { userId: 1003 } });
     void reLaunch('pages/redirect/index');
     await vi.advanceTimersByTimeAsync(1700);
     await flushFake();

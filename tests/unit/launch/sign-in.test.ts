@@ -34,7 +34,7 @@ function setup(replies: (Envelope | Error)[], over: Partial<SignInDeps> = {}, st
     loginRegistrationId: vi.fn(async () => ({})),
     refreshSignedIn: vi.fn(async () => {
       events.push('refreshSignedIn');
-      return { sameAccount: true, user: { userId: 1002, userAccount: 'lina', userPhone: '13800000002' } };
+      return { otherAccount: false, user: { userId: 1002, userAccount: 'lina', userPhone: '13800000002' } };
     }),
     hasStoredOrgAndRole: () => false,
     redirectTo: vi.fn((url: string) => events.push(`redirect:${url}`)),
@@ -92,13 +92,14 @@ describe('signing in', () => {
   });
 
   it.each<[string, boolean, boolean, string]>([
-    ['the same account with its organisation and role', true, true, 'pages/home/index'],
-    ['the same account whose session has no organisation or role', true, false, SELECT],
-    ['another account (its choice dropped)', false, false, SELECT],
-    ['an account whose records could not be confirmed, org and role still read as stored', false, true, SELECT],
-  ])('goes on after %s to %s', async (_n, sameAccount, stored, target) => {
+    ['the same account with its organisation and role', false, true, 'pages/home/index'],
+    ['the same account whose session has no organisation or role', false, false, SELECT],
+    ['another account (its choice dropped)', true, false, SELECT],
+    ['another account, org and role still read as stored', true, true, SELECT],
+    ['records that could not be refreshed, org and role as stored', false, true, 'pages/home/index'],
+  ])('goes on after %s to %s', async (_n, otherAccount, stored, target) => {
     const t = setup([{ success: true, object: 'S-1', tip: 'T' }], {
-      refreshSignedIn: async () => ({ sameAccount, user: null }),
+      refreshSignedIn: async () => ({ otherAccount, user: null }),
       hasStoredOrgAndRole: () => stored,
     });
     await t.signIn();
@@ -106,7 +107,7 @@ describe('signing in', () => {
   });
 
   it('keeps the overlay up and ignores taps while the records of the new session load', async () => {
-    let loaded!: (v: { sameAccount: boolean; user: unknown }) => void;
+    let loaded!: (v: { otherAccount: boolean; user: unknown }) => void;
     const t = setup([{ success: true, object: 'S-1', tip: 'T' }], {
       refreshSignedIn: () => new Promise((resolve) => (loaded = resolve)),
     });
@@ -115,7 +116,7 @@ describe('signing in', () => {
     await t.signIn();
     expect(t.deps.doLogin).toHaveBeenCalledTimes(1);
     expect(t.deps.hideLoading).not.toHaveBeenCalled();
-    loaded({ sameAccount: true, user: null });
+    loaded({ otherAccount: false, user: null });
     await first;
     expect(t.events.slice(-2)).toEqual(['hide', `redirect:${SELECT}`]);
   });
@@ -202,7 +203,7 @@ describe('remembered credentials when "记住登录状态" is not ticked', () =>
       [{ success: true, object: 'S-1', tip: 'T' }],
       {
         readLoginForm: async () => remembered,
-        refreshSignedIn: async () => ({ sameAccount: false, user: lina }),
+        refreshSignedIn: async () => ({ otherAccount: true, user: lina }),
       },
       { remember: false, form: { account: typed, password: 'Selvaro@2026' } },
     );
@@ -218,7 +219,7 @@ describe('remembered credentials when "记住登录状态" is not ticked', () =>
       [{ success: true, object: 'S-1' }],
       {
         readLoginForm: async () => ({ account: 'zhangwei' }),
-        refreshSignedIn: async () => ({ sameAccount: false, user: null }),
+        refreshSignedIn: async () => ({ otherAccount: false, user: null }),
       },
       { remember: false, form: { account: 'wangqiang', password: 'x' } },
     );
