@@ -150,6 +150,43 @@ test.describe('the drill plan wizard', () => {
     await expect(w.locator('.selece-picker').filter({ hasText: '参与主体' })).toContainText('灵隐飞来峰景区');
   });
 
+  test('a continued draft whose every notify person was removed keeps nobody from page 3 to page 4', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'zhangwei');
+    await openOnTop(app, OVERVIEW);
+    const w = on(app, WIZARD);
+    const openDraft = async () => {
+      await on(app, OVERVIEW)
+        .locator('.drill-card', { hasText: '团队游客走失应急演练' })
+        .getByRole('button', { name: '编辑' })
+        .click();
+      await expectTopPath(app, WIZARD);
+    };
+    await openDraft();
+    const person = w.locator('.person-card');
+    await expect(person).toHaveCount(1);
+    await expect(person).toContainText('陈静');
+    await person.getByLabel('移除接收人').click();
+    await expect(person).toHaveCount(0);
+    await w.getByRole('button', { name: '暂存' }).click();
+    await expect(toasts(app)).toHaveText('创建成功');
+    await expectTopPath(app, OVERVIEW);
+    expect(JSON.parse(form((await control.requests(PLAN_SAVE))[0].body).notifyPerson)).toEqual([]);
+
+    await openDraft();
+    await expect(w.getByText('暂无数据')).toBeVisible();
+    await w.getByRole('button', { name: '上一步' }).click();
+    await expect(w.locator('.step-card').first()).toBeVisible();
+    await w.getByRole('button', { name: '下一步' }).click();
+    await expect(toasts(app)).toHaveText('操作成功');
+    await expect(w.getByRole('button', { name: '确认发布' })).toBeVisible();
+    await expect(w.getByText('暂无数据')).toBeVisible();
+    await expect(person).toHaveCount(0);
+    expect(await control.requests('/app/emergencyDrillPlan/selectAllNotifyPerson')).toHaveLength(0);
+  });
+
   test('the template screen without a type asks for nothing; going back from it keeps the choice', async ({
     app,
     control,

@@ -3,11 +3,9 @@
 // The state and every save live here with the server and the dialogs passed in; the screen binds
 // its form to `state` and calls the actions.
 //
-// Three things the plain page-by-page flow would get wrong are handled here:
+// Two things the plain page-by-page flow would get wrong are handled here:
 // - step edits made on page 3 and not yet saved survive a trip back to page 1: the page-1 save only
 //   takes the server's steps when the template changed (the server then fills them from it);
-// - a draft continued without stored notify persons loads them as a new plan does, else the plan
-//   would be published to nobody with no way to add anyone;
 // - one write at a time: a second tap while a save is on its way sends nothing, so no plan is doubled.
 import { reactive } from 'vue';
 import type { ClientOf } from '@/api/bind';
@@ -314,7 +312,6 @@ export function createDrillWizard(deps: WizardDeps) {
   let templateRound = 0;
   // the template id as of the last save or load; null before anything was saved
   let savedTemplate: string | null = null;
-  let storedPersons = false;
 
   async function ask<E>(call: () => Promise<E>, failed?: (error: unknown) => void): Promise<E | null> {
     try {
@@ -382,7 +379,6 @@ export function createDrillWizard(deps: WizardDeps) {
     const readable = !!plan && typeof plan === 'object';
     if (readable) {
       applyStoredPlan(state, plan);
-      storedPersons = state.persons.length > 0;
       savedTemplate = text(state.templateId);
     }
     // an empty form saved over a plan it failed to read would wipe the plan
@@ -570,7 +566,9 @@ export function createDrillWizard(deps: WizardDeps) {
         return 'done';
       }
       if (state.page === 3) {
-        if (state.mode !== 'edit' || !storedPersons) {
+        // a continued plan keeps the persons it was stored with, none included: whoever was
+        // removed from it stays removed
+        if (state.mode !== 'edit') {
           deps.showLoading('正在提交');
           state.persons = await loadPersons();
           if (disposed) {

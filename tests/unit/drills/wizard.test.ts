@@ -337,25 +337,27 @@ describe('the notice fields', () => {
     expect(t.deps.back).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the stored persons of a continued draft from page 3 to page 4', async () => {
-    const t = setup();
+  it.each([
+    ['its stored persons', storedPlan(), [PERSON]],
+    ['an emptied persons list', storedPlan({ edpnCurStep: 4, emergencyDrillPlanNotifyPerson: [] }), []],
+    ['no stored persons', storedPlan({ emergencyDrillPlanNotifyPerson: null }), []],
+    ['subjects not chosen yet', storedPlan({ edpnParticipateOrgIds: '' }), []],
+  ])('keeps a continued draft with %s from page 3 to page 4, asking for nobody', async (_, plan, persons) => {
+    const t = setup(plan);
     await t.wizard.open({ isEdit: 'edit', id: 40 });
+    if (t.state.page === 4) t.wizard.previous();
     await t.wizard.next();
     expect(t.api.selectAllNotifyPerson).not.toHaveBeenCalled();
-    expect(t.state.persons).toEqual([PERSON]);
+    expect(t.state.persons).toEqual(persons);
     expect(t.state.page).toBe(4);
+    expect(t.api.saveDrillPlan).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a new plan', null],
-    ['a draft without stored persons', storedPlan({ emergencyDrillPlanNotifyPerson: [] })],
-    ['a draft whose subjects were not chosen', storedPlan({ edpnParticipateOrgIds: '' })],
-  ])('loads every user of the participants for %s', async (_, plan) => {
-    const t = plan ? setup(plan) : await filledNewPlan();
-    if (plan) await t.wizard.open({ isEdit: 'edit', id: 40 });
-    else await t.wizard.next();
+  it('loads every user of the participants for a new plan', async () => {
+    const t = await filledNewPlan();
     await t.wizard.next();
-    expect(t.api.selectAllNotifyPerson).toHaveBeenCalledWith({ edpnId: plan ? 40 : 77, page: 1, limit: 0 });
+    await t.wizard.next();
+    expect(t.api.selectAllNotifyPerson).toHaveBeenCalledWith({ edpnId: 77, page: 1, limit: 0 });
     expect(t.state.persons.map((p) => [p.edpnpPersonOrg, p.edpnpPersonName])).toEqual([
       ['灵隐飞来峰景区', '李娜'],
       ['灵隐飞来峰景区', '陈静'],
