@@ -90,6 +90,9 @@ test('contacts stand under the letters of their pinyin, numbers and symbols unde
     'Z',
     '#',
   ]);
+  // the side index offers every letter, those without contacts too
+  const side = await list.locator('.van-index-bar__index').allTextContents();
+  expect(side.join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ#');
   // 曾琪 under Z, the landline with its zero, the empty label as "未知"
   await expect(row(page, '曾琪')).toBeVisible();
   await expect(row(page, '丁磊')).toContainText('0571-87968665');
