@@ -5,7 +5,7 @@ import type { RegistrationUploader } from './registration-upload';
 
 const NOTIFY_REMINDER = {
   title: '通知权限开启提醒',
-  content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
+  content: '您还没有开启通知权限，无法接收到消息通知，请前往设置！',
   confirmText: '去设置',
 } as const;
 

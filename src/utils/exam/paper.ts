@@ -81,7 +81,7 @@ export function unansweredCount(paper: readonly PaperQuestion[], answerOf: Answe
 
 /** the hand-in question's first line (the server's own wording, "以" included) */
 export function handInMessage(unanswered: number): string {
-  return unanswered > 0 ? `您还有${unanswered}题未作答！` : '您以完成全部题目';
+  return unanswered > 0 ? `您还有${unanswered}题未作答！` : '您已完成全部题目';
 }
 
 /** `data` of `getExamAnswers`: keys are question ids read as decimal integers, values the answers */

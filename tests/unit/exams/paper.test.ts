@@ -111,7 +111,7 @@ describe('the paper', () => {
 
   it.each([
     [20, 17, 0, 3, '您还有3题未作答！'],
-    [20, 20, 0, 0, '您以完成全部题目'],
+    [20, 20, 0, 0, '您已完成全部题目'],
     [20, 20, 1, 1, '您还有1题未作答！'],
     [5, 0, 0, 5, '您还有5题未作答！'],
   ])('of %o questions with %o saved, %o since cleared, counts %o unanswered', (n, saved, cleared, count, line) => {

@@ -110,7 +110,7 @@ describe('starting push', () => {
       if (reminds) {
         expect(deps.remind.mock.calls[0][0]).toMatchObject({
           title: '通知权限开启提醒',
-          content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
+          content: '您还没有开启通知权限，无法接收到消息通知，请前往设置！',
           confirmText: '去设置',
         });
         expect(deps.openNotificationSettings).toHaveBeenCalled();
