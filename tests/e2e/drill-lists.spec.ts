@@ -248,6 +248,31 @@ test.describe("the operator's drills", () => {
     await expect(card.getByRole('button', { name: '去演练' })).toBeVisible();
   });
 
+  test("takes over a plan's photos stored without a status as uploaded", async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    // the plan as the back end may store it: file records with nothing but their path
+    const session = await app.evaluate(() => JSON.parse(localStorage.getItem('SessionID')!.slice(2)).id as string);
+    const reply = await fetch(`${control.url}/app/emergencyDrillPlan/selectByDetail`, {
+      method: 'POST',
+      headers: { cookie: `SESSION=${session}`, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: 'id=1',
+    }).then((r) => r.json());
+    const paths = (JSON.parse(reply.root[0].edpnFiles) as { url: string }[]).map((f) => ({ url: f.url }));
+    expect(paths).toHaveLength(1);
+    reply.root[0].edpnFiles = JSON.stringify(paths);
+    await control.fault({ path: '/app/emergencyDrillPlan/selectByDetail', body: JSON.stringify(reply), times: 1 });
+
+    await open(app, `${TASK}?itemId=14001&tmType=EMERGENCY_DRILL_MATTER`);
+    await on(app, TASK).getByRole('button', { name: '去处理' }).click();
+    const s = on(app, CREATE);
+    await expect(s.locator('.van-uploader__preview')).toHaveCount(1);
+    await expect(s.locator('.van-uploader__mask')).toHaveCount(0);
+    await s.getByRole('button', { name: '提交演练计划' }).click();
+    await expect(app.getByText('创建成功')).toBeVisible();
+    const [sent] = await control.requests('/app/orgEmergencyDrill/add');
+    expect(JSON.parse(fieldsOf(sent.body).oedllContentRequireImg)).toEqual([{ url: paths[0].url, status: 'success' }]);
+  });
+
   test('sends nothing before the plan is in, and asks for the requirement', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
     await control.fault({ path: '/app/emergencyDrillPlan/selectByDetail', delayMs: 1500, times: 1 });

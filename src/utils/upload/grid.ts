@@ -286,12 +286,17 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
   function loadStored(value: unknown) {
     for (const t of tiles) if (t.localUrl) deps.release?.(t.localUrl);
     const base = deps.fileBaseUrl();
-    tiles = parseFileList(value).map((record) => ({
-      uid: nextUid++,
-      entry: { ...record, url: joinUrl(base, record.url), status: record.status, isImage: true },
-      record,
-      seq: nextSeq++,
-    }));
+    // a stored file is on the server: it reads as uploaded wherever the record came from, whether
+    // or not its writer kept the status
+    tiles = parseFileList(value).map((stored) => {
+      const record: FileRecord = { ...stored, status: 'success' };
+      return {
+        uid: nextUid++,
+        entry: { ...record, url: joinUrl(base, record.url), isImage: true },
+        record,
+        seq: nextSeq++,
+      };
+    });
     sync();
   }
 

@@ -256,6 +256,18 @@ describe('stored lists', () => {
     expect(JSON.parse(grid.sendListText())).toEqual(JSON.parse(stored));
   });
 
+  it.each([
+    ['without a status', { url: '/upload/plan.jpg' }],
+    ['with an empty status', { url: '/upload/plan.jpg', status: '' }],
+    ['with a status its writer left at "uploading"', { url: '/upload/plan.jpg', status: 'uploading' }],
+  ])('takes over a stored photo %s as uploaded, shown and sent with status "success"', (_n, record) => {
+    const { deps } = fakeDeps();
+    const grid = createUploadGrid(deps);
+    grid.loadStored(JSON.stringify([record]));
+    expect(grid.display.value.map((e) => [e.url, e.status])).toEqual([[`${BASE}/upload/plan.jpg`, 'success']]);
+    expect(JSON.parse(grid.sendListText())).toEqual([{ url: '/upload/plan.jpg', status: 'success' }]);
+  });
+
   it('sends the remaining old record followed by the new one after deleting the first and adding a photo', async () => {
     const { deps, pending } = fakeDeps();
     const grid = createUploadGrid(deps);
