@@ -4,6 +4,7 @@
 import type { SelectTodoMasterFields, TodoRecord } from '@/api/contract';
 import type { ScreenPath } from '@/runtime';
 import { chargeConfig, PERM } from '@/store/app';
+import { serverNow } from '@/utils/clock';
 import { type DateInput, formatDate } from '@/utils/date';
 import { type ActionCode, actionCode, actionTarget, type Target } from '@/utils/matter';
 import { joinUrl } from '@/utils/upload/grid';
@@ -100,7 +101,7 @@ export const SLIDE_INTERVAL_MS = 15000;
  * Where the "去处理" of a slide leads; null for no button. Home offers handling only: code 1 (urging
  * the handler, offered on the work-item list) and no code show nothing here.
  */
-export function slideTarget(record: TodoRecord, userId: unknown, now: number = Date.now()): Target | null {
+export function slideTarget(record: TodoRecord, userId: unknown, now: number = serverNow()): Target | null {
   const code: ActionCode | null = actionCode(record, userId, now);
   return code === 2 || code === 3 || code === 4 || code === 5 ? actionTarget(record, code) : null;
 }

@@ -3,6 +3,7 @@
 // notice detail, so every screen agrees on what a matter offers.
 import type { TodoRecord } from '@/api/contract';
 import type { ScreenPath, ScreenTarget } from '@/runtime';
+import { serverNow } from '@/utils/clock';
 import { type DateInput, toDate } from '@/utils/date';
 
 export const MATTER_KIND = {
@@ -62,7 +63,7 @@ export type WindowState = '1' | '2' | '3';
 /** time-window state of a training: "1" not started, "2" running, "3" ended */
 export function trainingWindowState(
   record: Pick<TodoRecord, 'tmStartTime' | 'tmEndTime'>,
-  now: number = Date.now(),
+  now: number = serverNow(),
 ): WindowState {
   if (now < toInstant(record.tmStartTime)) return '1';
   if (now > toInstant(record.tmEndTime)) return '3';
@@ -80,7 +81,7 @@ const TAG_COLOR = {
   notStarted: 'var(--selvaro-warning)',
 } as const;
 
-export function statusTag(record: TodoRecord, now: number = Date.now()): StatusTag | null {
+export function statusTag(record: TodoRecord, now: number = serverNow()): StatusTag | null {
   if (record.tmType !== MATTER_KIND.training) {
     const status = String(record.tmStatus ?? '');
     if (status === '1') return { text: '已处置', color: TAG_COLOR.done };
@@ -112,7 +113,7 @@ export const ACTION_TEXT: Record<ActionCode, string> = {
  * The action a card offers to the user. The rows are tried in order, so a creator who also handles
  * the matter gets "去处理", and trainings are never urged.
  */
-export function actionCode(record: TodoRecord, userId: unknown, now: number = Date.now()): ActionCode | null {
+export function actionCode(record: TodoRecord, userId: unknown, now: number = serverNow()): ActionCode | null {
   if (userId === null || userId === undefined || userId === '') return null;
   const kind = record.tmType;
   const open = String(record.tmStatus ?? '') === '0';

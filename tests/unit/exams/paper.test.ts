@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createServerClock } from '@/utils/clock';
 import {
   answerSheet,
+  createExamClock,
   examClockText,
   examRemaining,
   handInMessage,
@@ -160,6 +162,55 @@ describe('the exam clock', () => {
   it('reads the same clock again after the phone slept for a while', () => {
     const log = { uetkStartTime: NOW - 25 * MIN, examDuration: 30 };
     expect(examRemaining(log, NOW + 3 * MIN)).toBe(2 * MIN);
+  });
+
+  /** the server at NOW, a phone whose wall clock is `skew` off it, and its monotonic clock */
+  function examOn(skew: number) {
+    let t = 50_000;
+    const clock = { now: () => t };
+    const server = createServerClock(clock, () => NOW + skew + t);
+    const header = (ms: number) => new Date(ms).toUTCString();
+    const reply = (serverMs: number | null) => {
+      const r = { success: true };
+      server.observe(serverMs === null ? undefined : header(serverMs), t, r);
+      return r;
+    };
+    return { exam: createExamClock({ server, clock }), reply, pass: (ms: number) => (t += ms) };
+  }
+  const running = { uetkStartTime: NOW - 25 * MIN, examDuration: 30 };
+
+  it.each([
+    ['10 minutes fast', 10 * MIN],
+    ['3 minutes fast', 3 * MIN],
+    ['60 minutes slow', -60 * MIN],
+  ])("leaves the server's time left on a phone %s", (_n, skew) => {
+    const p = examOn(skew);
+    p.exam.started(p.reply(NOW));
+    expect(p.exam.remaining(running)).toBe(5 * MIN);
+    p.pass(2 * MIN);
+    expect(p.exam.remaining(running)).toBe(3 * MIN);
+  });
+
+  it('takes the time again from a newer reply after the phone slept (its monotonic clock stopped)', () => {
+    const p = examOn(0);
+    p.exam.started(p.reply(NOW));
+    p.pass(MIN);
+    // the server says four minutes went by where the phone counted one
+    p.exam.retold(p.reply(NOW + 4 * MIN));
+    expect(p.exam.remaining(running)).toBe(MIN);
+    // a reply that told nothing keeps the last reading
+    p.exam.retold(p.reply(null));
+    expect(p.exam.remaining(running)).toBe(MIN);
+  });
+
+  it("falls back to another reply's time, and without any to the phone's clock", () => {
+    const other = examOn(10 * MIN);
+    other.reply(NOW);
+    other.exam.started(other.reply(null));
+    expect(other.exam.remaining(running)).toBe(5 * MIN);
+    const none = examOn(-2 * MIN);
+    none.exam.started(none.reply(null));
+    expect(none.exam.remaining(running)).toBe(7 * MIN - 50_000);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serverClock } from '@/utils/clock';
 import type { TodoRecord } from '@/api/contract';
 import {
   actionCode,
@@ -109,6 +110,24 @@ describe('the time window of a training', () => {
     [{ tmStartTime: '2026/05/01', tmEndTime: '2026-05-09T10:00:00' }, '3'],
   ])('%j is in state %s', (window, state) => {
     expect(trainingWindowState(window, NOW)).toBe(state);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['two hours slow', -2 * 3600_000, '2'],
+    ['a day fast', 86_400_000, '2'],
+  ])("is read on the server's clock, on a phone %s", (_n, skew, state) => {
+    // running on the server: started at 11:00, ends at 13:00
+    const window = { tmStartTime: '2026-05-10 11:00:00', tmEndTime: '2026-05-10 13:00:00' };
+    vi.useFakeTimers({ now: NOW + skew, toFake: ['Date'] });
+    serverClock.observe(new Date(NOW).toUTCString(), performance.now());
+    expect(trainingWindowState(window)).toBe(state);
+    const training = todo({ tmType: 'EDUCATION_TRAINING_MATTER', ...window });
+    expect(statusTag(training)?.text).toBe('进行中');
+    expect(actionCode(training, ME)).toBe(4);
   });
 
   it('reads unreadable times as unknown rather than as the epoch', () => {
