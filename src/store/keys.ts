@@ -13,5 +13,7 @@ export const KEYS = {
   Version: 'Version',
   /** the unsent evidence forms, one record of all drafts (store/drafts) */
   Drafts: 'Drafts',
+  /** 强光模式 (utils/high-contrast): true when chosen; a setting of the phone, kept after signing out */
+  HighContrast: 'HighContrast',
 } as const;
 export type StoreKey = keyof typeof KEYS;

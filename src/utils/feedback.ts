@@ -183,3 +183,37 @@ onStackRestart(() => {
   }
   hideLoading();
 });
+
+// Vant draws a toast as a dialog without a name, and points a dialog's aria-labelledby at its title
+// text rather than at an element. For a screen reader a toast is a status line read out when it
+// changes, and a dialog is named by its title (or its text when it has none).
+const DIALOG_NAME_ID = 'selvaro-dialog-name';
+
+function nameFeedback(el: Element) {
+  if (el.classList.contains('van-toast') && el.getAttribute('role') === 'dialog') {
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+  }
+  if (el.classList.contains('van-dialog')) {
+    const name = el.querySelector('.van-dialog__header') ?? el.querySelector('.van-dialog__message');
+    if (!name) return;
+    name.id = DIALOG_NAME_ID;
+    if (el.getAttribute('aria-labelledby') !== DIALOG_NAME_ID) el.setAttribute('aria-labelledby', DIALOG_NAME_ID);
+    el.setAttribute('aria-modal', 'true');
+  }
+}
+
+if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined' && document.body) {
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const target = change.target as Element;
+      if (change.type === 'attributes') nameFeedback(target);
+      for (const node of change.addedNodes) if (node instanceof Element) nameFeedback(node);
+    }
+  }).observe(document.body, {
+    childList: true,
+    attributes: true,
+    subtree: true,
+    attributeFilter: ['aria-labelledby', 'role'],
+  });
+}

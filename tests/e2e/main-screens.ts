@@ -74,13 +74,15 @@ export const SCREENS: [string, Opener][] = [
       await on(page, LIST).getByRole('button', { name: '去处理' }).first().click();
       const s = on(page, 'pages/event/transaction/index');
       await expect(s.getByPlaceholder('请输入内容')).toBeVisible();
-      // two photos side by side, each with its delete mark
-      for (const name of ['a.jpg', 'b.jpg']) {
+      // two photos side by side, each with its delete mark (a draft of an earlier visit may hold them)
+      const marks = s.locator('.van-uploader__preview-delete');
+      await expect(s.locator('.upload-grid')).toBeVisible();
+      for (const name of ['a.jpg', 'b.jpg'].slice(await marks.count())) {
         const chooser = page.waitForEvent('filechooser');
         await s.locator('.upload-grid__add').click();
         await (await chooser).setFiles(await photoFile(page, name));
       }
-      await expect(s.locator('.van-uploader__preview-delete')).toHaveCount(2);
+      await expect(marks).toHaveCount(2);
       await expect(s.locator('.van-uploader__mask')).toHaveCount(0);
       return s;
     },

@@ -1,8 +1,9 @@
 // Logout and deactivation from the settings list: asked first, the push registration cleared at the
 // server, then the one operation. After it succeeded the phone forgets everything of the person:
 // the whole store goes (the remembered credentials and the unsent drafts included), only the
-// phone's own push registration id comes back, and after a logout also the consent, which belongs
-// to the phone rather than to the person. A deactivated account's phone asks for consent again.
+// phone's own push registration id and its display setting (强光模式) come back, and after a logout
+// also the consent, which belongs to the phone rather than to the person. A deactivated account's
+// phone asks for consent again.
 import type { Envelope } from '@/api/contract';
 import { ENTRY_PATH, type ScreenPath } from '@/runtime';
 import { isSuccess } from '@/utils/envelope';
@@ -25,13 +26,18 @@ export interface SignOutStore {
   clear(): Promise<void>;
   writeRegisterId(value: unknown): Promise<unknown>;
   writeAgree(value: unknown): void;
+  /** the display setting raw; '' when absent */
+  readDisplay(): unknown;
+  writeDisplay(value: unknown): void;
 }
 
 /** empties the store but for what belongs to the phone; completes when the store is written */
 export async function forgetSignedIn(kind: SignOutKind, store: SignOutStore): Promise<void> {
   const registerId = await store.readRegisterId().catch(() => null);
   const agree = store.readAgree();
+  const display = store.readDisplay();
   await store.clear().catch(() => {});
+  if (display !== '' && display !== null && display !== undefined) store.writeDisplay(display);
   if (registerId !== null && registerId !== undefined && registerId !== '') await store.writeRegisterId(registerId);
   if (kind === 'logout' && agree !== '' && agree !== null && agree !== undefined) store.writeAgree(agree);
 }

@@ -9,7 +9,9 @@ import { RequestError } from '@/utils/request';
 vi.mock('@/api/send', () => ({ send: vi.fn() }));
 
 /** a phone's store as it is after some use: plain keys, the protected credentials and the drafts */
-function usedPhone(entries: { registerID?: unknown; agree?: unknown } = { registerID: 'rid-1', agree: 1 }) {
+function usedPhone(
+  entries: { registerID?: unknown; agree?: unknown; HighContrast?: unknown } = { registerID: 'rid-1', agree: 1 },
+) {
   const plain = new Map<string, unknown>([
     [KEYS.SessionID, JSON.stringify({ id: 's-1' })],
     [KEYS.LoginUserInfo, { object: { 'app-adminUserInfo': { userId: 1003 } } }],
@@ -19,6 +21,7 @@ function usedPhone(entries: { registerID?: unknown; agree?: unknown } = { regist
   ]);
   if (entries.registerID !== undefined) plain.set(KEYS.registerID, JSON.stringify(entries.registerID));
   if (entries.agree !== undefined) plain.set(KEYS.agree, entries.agree);
+  if (entries.HighContrast !== undefined) plain.set(KEYS.HighContrast, entries.HighContrast);
   const protectedStore = new Map<string, string>([[KEYS.LoginForm, '{"account":"wangqiang"}']]);
   const store: SignOutStore = {
     readRegisterId: async () => {
@@ -32,6 +35,8 @@ function usedPhone(entries: { registerID?: unknown; agree?: unknown } = { regist
     },
     writeRegisterId: async (v) => void plain.set(KEYS.registerID, JSON.stringify(v)),
     writeAgree: (v) => void plain.set(KEYS.agree, v),
+    readDisplay: () => plain.get(KEYS.HighContrast) ?? '',
+    writeDisplay: (v) => void plain.set(KEYS.HighContrast, v),
   };
   return { plain, protectedStore, store };
 }
@@ -46,6 +51,10 @@ describe('what the phone keeps after signing out', () => {
     ['logout', {}, {}],
     // the consent goes back as it was read
     ['logout', { registerID: 'rid-1', agree: '1' }, { registerID: '"rid-1"', agree: '1' }],
+    // the display setting is the phone's, whoever signs in next
+    ['logout', { agree: 1, HighContrast: true }, { agree: 1, HighContrast: true }],
+    ['deactivate', { agree: 1, HighContrast: true }, { HighContrast: true }],
+    ['logout', { HighContrast: false }, { HighContrast: false }],
   ] as const)('%s with %o leaves %o, and no credentials, records or drafts', async (kind, before, left) => {
     const phone = usedPhone(before);
     await forgetSignedIn(kind as SignOutKind, phone.store);

@@ -50,7 +50,7 @@ describe('server HTML on the training screens', () => {
     expect(view.text()).toContain('题目');
     expect(html).not.toMatch(/<script|onerror/i);
     // the title is plain text
-    expect(view.find('h1').text()).toBe('<i>第一课</i>');
+    expect(view.find('h2').text()).toBe('<i>第一课</i>');
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 

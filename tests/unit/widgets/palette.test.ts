@@ -77,3 +77,151 @@ describe('the palette', () => {
     expect(WRITTEN_COLOUR.test(line)).toBe(seen);
   });
 });
+
+describe('强光模式', () => {
+  /** the declarations of the first block whose selector is exactly `selector` */
+  function block(selector: string): Record<string, string> {
+    const start = theme.indexOf(`${selector} {`);
+    expect(start, selector).toBeGreaterThanOrEqual(0);
+    const body = theme.slice(start, theme.indexOf('}', start));
+    return Object.fromEntries([...body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+  }
+  const normal = block(':root');
+  const strong = { ...normal, ...block(':root.selvaro-high-contrast') };
+
+  function rgb(value: string): [number, number, number] {
+    let hex = value.replace('#', '');
+    if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+    expect(hex, value).toMatch(/^[0-9a-f]{6}$/i);
+    return [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  }
+  const luminance = (value: string) => {
+    const [r, g, b] = rgb(value).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const hue = (value: string) => {
+    const [r, g, b] = rgb(value).map((c) => c / 255);
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    if (d === 0) return null;
+    const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return (h * 60 + 360) % 360;
+  };
+
+  // texts and icons, and the light grounds they are drawn on
+  const INK = [
+    'text',
+    'text-strong',
+    'text-dark',
+    'text-dim',
+    'text-regular',
+    'text-secondary',
+    'text-muted',
+    'text-placeholder',
+    'text-faint',
+    'primary',
+    'primary-soft',
+    'success',
+    'warning',
+    'danger',
+    'aqua',
+    'info',
+    'alarm',
+    'amber',
+    'done',
+    'picked',
+    'unfinished',
+  ];
+  const GROUNDS = [
+    'surface',
+    'page-bg',
+    'page-bg-light',
+    'fill',
+    'primary-tint',
+    'primary-wash',
+    'primary-surface',
+    'option-bg',
+    'warning-tint',
+    'danger-tint',
+    'success-tint',
+    'rank-gold',
+    'rank-silver',
+    'rank-rose',
+  ];
+  // the fills that carry white text: bars, buttons, tags, marks
+  const FILLS = [
+    'primary',
+    'primary-light',
+    'primary-soft',
+    'bar-bg',
+    'navbar-bg',
+    'success',
+    'warning',
+    'danger',
+    'aqua',
+    'info',
+    'alarm',
+    'amber',
+    'done',
+    'picked',
+    'unfinished',
+  ];
+  const v = (palette: Record<string, string>, name: string) => palette[`--selvaro-${name}`];
+
+  it.each(INK.flatMap((ink) => GROUNDS.map((ground) => [ink, ground])))('%s on %s reaches 4.5:1', (ink, ground) => {
+    expect(contrast(v(strong, ink), v(strong, ground))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(FILLS)('white text on %s reaches 4.5:1', (fill) => {
+    expect(contrast(v(strong, 'on-primary'), v(strong, fill))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    'primary',
+    'primary-soft',
+    'success',
+    'warning',
+    'danger',
+    'aqua',
+    'alarm',
+    'amber',
+    'done',
+    'picked',
+    'unfinished',
+  ])('%s keeps its colour family', (name) => {
+    const [a, b] = [hue(v(normal, name)), hue(v(strong, name))];
+    expect(a).not.toBeNull();
+    const apart = Math.abs((a as number) - (b as number));
+    expect(Math.min(apart, 360 - apart)).toBeLessThanOrEqual(20);
+  });
+
+  it('grows the small texts to 12 px, and leaves the other sizes alone', () => {
+    const sizes = Object.entries(strong).filter(([k]) => k.startsWith('--selvaro-font-'));
+    expect(sizes.length).toBeGreaterThan(0);
+    for (const [, size] of sizes) expect(Number.parseFloat(size)).toBeGreaterThanOrEqual(12);
+    expect(Number.parseFloat(strong['--van-font-size-xs'])).toBeGreaterThanOrEqual(12);
+  });
+
+  // SVG text is measured in the drawing's own units (9 of 100 is about 13 px on the phone)
+  const SVG_UNITS = new Set([join(SRC, 'components/PieChart/index.vue')]);
+  it('reaches every text under 12 px: those are written through the small-text variables', () => {
+    const written: string[] = [];
+    for (const file of files(SRC, /\.(vue|css)$/)) {
+      if (file === THEME || SVG_UNITS.has(file)) continue;
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .forEach((line, i) => {
+          const m = /font-size:\s*([\d.]+)px/.exec(line);
+          if (m && Number(m[1]) < 12) written.push(`${relative(SRC, file)}:${i + 1}`);
+        });
+    }
+    expect(written).toEqual([]);
+  });
+});
