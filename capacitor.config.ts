@@ -24,6 +24,18 @@ const config: CapacitorConfig = {
     CapacitorCookies: { enabled: false },
     // the plug-in names the background a style suits: 'DARK' gives light text, as on the blue bars
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#3399FF' },
+    // The native splash (drawn by the native set-up from assets/logo.svg) covers the start until the
+    // launch screen has painted, which hides it; the 3 s are a ceiling should the page never start.
+    SplashScreen: {
+      launchShowDuration: 3000,
+      launchAutoHide: true,
+      launchFadeOutDuration: 0,
+      backgroundColor: '#3399FF',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
   },
 };
 

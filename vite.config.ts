@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appFace } from './build/app-face.ts';
 import { vantIconSubset } from './build/icon-font.ts';
 import { precompress } from './build/precompress.ts';
 import { contentSecurityPolicy } from './src/config/csp.ts';
@@ -71,6 +72,7 @@ export default defineConfig(({ mode }) => ({
     vantIconSubset({ sourceDirs: mode === 'demo' ? ['src', 'tests/e2e/screens'] : ['src'] }),
     testScreens(mode),
     contentSecurityPolicyMeta(),
+    appFace(),
     // the builds the stand-in serves: `npm start` and the browser tests
     precompress(['standin', 'demo']),
   ],

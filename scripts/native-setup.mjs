@@ -1,10 +1,14 @@
 // After `npx cap add android` / `npx cap add ios`: stamps the app version (1.0.6, build 106) and the
 // permission texts the device services need into the generated native projects, keeps them in
-// light mode, keeps the app's data out of backups and device transfers, and makes the Android
-// credential store refuse to keep anything when the Keystore cannot be used. Safe to run again.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+// light mode, keeps the app's data out of backups and device transfers, makes the Android
+// credential store refuse to keep anything when the Keystore cannot be used, and gives both
+// projects the app's icons and splash, drawn from assets/logo.svg. Safe to run again.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FACE_BLUE, nativeSources } from './app-face.mjs';
 
 const buildNumber = 106;
 
@@ -138,6 +142,67 @@ export function secureStorageHelper(text) {
     .replace(anchor, UNAVAILABLE_STORE + anchor);
 }
 
+/**
+ * The Android 12+ splash (the system's, before the plug-in's picture) in the app's blue rather than
+ * the theme's white; the launcher icon on it is the adaptive icon the assets tool makes.
+ */
+export function androidSplashTheme(text) {
+  if (text.includes('windowSplashScreenBackground')) return text;
+  const launch = /(<style name="AppTheme\.NoActionBarLaunch"[^>]*>)/;
+  if (!launch.test(text)) return text;
+  return text.replace(
+    launch,
+    `$1\n        <item name="windowSplashScreenBackground">${FACE_BLUE.toUpperCase()}</item>`,
+  );
+}
+
+/** where the assets tool writes in a project that `cap add` made */
+export const FACE_TARGETS = { android: 'android/app/src/main/res', ios: 'ios/App/App/Assets.xcassets' };
+
+// relative to the project: the assets tool joins its asset path onto the project's folder
+export const FACE_SOURCES_DIR = 'node_modules/.cache/selvaro-app-face';
+
+/**
+ * The icons and splash screens of the native projects present under `root`: the pictures of
+ * scripts/app-face.mjs go to the Capacitor assets tool, which writes the Android adaptive icon (blue
+ * background layer, the mark as foreground), the legacy and round icons, the iOS icon set and the
+ * splash images of both. Returns the platforms it made them for.
+ */
+export async function generateAppFace(root = '.') {
+  const platforms = Object.entries(FACE_TARGETS)
+    .filter(([, folder]) => existsSync(join(root, folder)))
+    .map(([platform]) => platform);
+  if (platforms.length === 0) return platforms;
+  const dir = join(root, FACE_SOURCES_DIR);
+  mkdirSync(dir, { recursive: true });
+  try {
+    for (const [name, data] of Object.entries(await nativeSources())) writeFileSync(join(dir, name), data);
+    const require = createRequire(import.meta.url);
+    const tool = join(dirname(require.resolve('@capacitor/assets/package.json')), 'bin/capacitor-assets');
+    const colours = [
+      '--iconBackgroundColor',
+      '--iconBackgroundColorDark',
+      '--splashBackgroundColor',
+      '--splashBackgroundColorDark',
+    ];
+    execFileSync(
+      process.execPath,
+      [
+        tool,
+        'generate',
+        '--assetPath',
+        FACE_SOURCES_DIR,
+        ...platforms.map((p) => `--${p}`),
+        ...colours.flatMap((c) => [c, FACE_BLUE]),
+      ],
+      { cwd: root, stdio: 'inherit' },
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return platforms;
+}
+
 function patch(file, fn) {
   if (!existsSync(file)) return false;
   const before = readFileSync(file, 'utf8');
@@ -153,7 +218,7 @@ function put(file, text) {
   patch(file, () => text);
 }
 
-function main() {
+async function main() {
   const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
   const versionName = pkg.version; // 1.0.6
 
@@ -174,7 +239,7 @@ function main() {
   // Dark mode is off: the native shell keeps its light theme whatever the phone is set to (the web
   // content declares itself light-only as well).
   patch('android/app/src/main/res/values/styles.xml', (s) =>
-    s.replace(/Theme\.AppCompat\.DayNight\./g, 'Theme.AppCompat.Light.'),
+    androidSplashTheme(s.replace(/Theme\.AppCompat\.DayNight\./g, 'Theme.AppCompat.Light.')),
   );
 
   const plistKeys = {
@@ -199,6 +264,14 @@ function main() {
       .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${versionName};`)
       .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber};`),
   );
+
+  const faced = await generateAppFace();
+  if (faced.length) console.log(`icons and splash for ${faced.join(' and ')} from assets/logo.svg`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
