@@ -14,7 +14,7 @@ import {
   type SelectArticleFields,
 } from '@/api/contract';
 import type { Target } from '@/utils/matter';
-import { countValue, SCORE_RANGES, scoreValue } from '@/utils/text';
+import { countValue, hasId, SCORE_RANGES, scoreValue } from '@/utils/text';
 import { joinUrl, parseFileList } from '@/utils/upload/grid';
 
 export type ArticleTab = 0 | 1 | 2 | 3;
@@ -171,7 +171,7 @@ export function rankRowLook(index: number): { tint: RankTint; orangeScore: boole
 export function articleTarget(tab: ArticleTab, row: ArticleRow, fileBaseUrl: string): Target | null {
   switch (tab) {
     case 0:
-      return { path: ARTICLE_PAGE.detail, query: { itemId: String(row.artId ?? '') } };
+      return hasId(row.artId) ? { path: ARTICLE_PAGE.detail, query: { itemId: String(row.artId) } } : null;
     case 1:
       return { path: ARTICLE_PAGE.video, query: { url: String(row.artContentUrl ?? '') } };
     case 2:

@@ -73,3 +73,12 @@ export function requiredText(message: string, trigger?: FieldRule['trigger']): F
   const rule: FieldRule = { required: true, message, validator: (value: unknown) => !isBlankText(value) };
   return trigger ? { ...rule, trigger } : rule;
 }
+
+/**
+ * Whether a row carries an id its actions can name. A row without one offers no control: a request
+ * or a screen with an empty id would act on nothing, or on whatever the server takes "" for.
+ */
+export function hasId(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '';
+}

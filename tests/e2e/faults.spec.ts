@@ -1436,3 +1436,88 @@ test.describe('a reply with numbers no count or score can be', () => {
     });
   }
 });
+
+interface IdlessRowScreen {
+  name: string;
+  /** the list reply, with one row that came without its id beside one that has it */
+  reply: { path: string; body: string };
+  open(page: Page, control: Control): Promise<void>;
+  /** the two cards: with the id, without it */
+  cards(page: Page): { withId: ReturnType<Page['locator']>; withoutId: ReturnType<Page['locator']> };
+  /** what the row without its id would have sent */
+  sends: string;
+}
+
+const IDLESS_ROWS: IdlessRowScreen[] = [
+  {
+    name: 'a drill of the operators’ list',
+    reply: {
+      path: '/app/orgEmergencyDrill/selectByDetail',
+      body: JSON.stringify({
+        success: true,
+        totalSize: 2,
+        root: [
+          { oedlId: 3001, oedlName: '有编号的演练', oedlStatus: 'WAIT', oedlType: '1' },
+          { oedlName: '没有编号的演练', oedlStatus: 'WAIT', oedlType: '1' },
+        ],
+      }),
+    },
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), 'pages/drill/list/index');
+    },
+    cards: (page) => {
+      const cards = on(page, 'pages/drill/list/index').locator('.drill-card');
+      return {
+        withId: cards.filter({ hasText: '有编号的演练' }),
+        withoutId: cards.filter({ hasText: '没有编号的演练' }),
+      };
+    },
+    sends: '/app/orgEmergencyDrill/delete',
+  },
+  {
+    name: 'a drill plan of the overview',
+    reply: {
+      path: '/app/emergencyDrillPlan/selectByExample',
+      body: JSON.stringify({
+        success: true,
+        totalSize: 2,
+        root: [
+          { edpnId: 8, edpnName: '有编号的计划', edpnStatus: 'N', edpnType: '1' },
+          { edpnName: '没有编号的计划', edpnStatus: 'N', edpnType: '1' },
+        ],
+      }),
+    },
+    async open(page, control) {
+      await signInAs(page, control, 'zhangwei');
+      await relaunch(page, 'pages/home/index');
+      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), DRILL_MAIN);
+    },
+    cards: (page) => {
+      const cards = on(page, DRILL_MAIN).locator('.drill-card');
+      return {
+        withId: cards.filter({ hasText: '有编号的计划' }),
+        withoutId: cards.filter({ hasText: '没有编号的计划' }),
+      };
+    },
+    sends: '/app/emergencyDrillPlan/delete',
+  },
+];
+
+test.describe('a row the server sent without its id', () => {
+  for (const screen of IDLESS_ROWS) {
+    test(`${screen.name} offers no action`, async ({ page, control }) => {
+      await openPage(page, control);
+      await control.fault({ path: screen.reply.path, body: screen.reply.body });
+      await screen.open(page, control);
+      const { withId, withoutId } = screen.cards(page);
+      await expect(withId.getByRole('button', { name: '删除' })).toBeVisible();
+      await expect(withoutId).toBeVisible();
+      await expect(withoutId.getByRole('button')).toHaveCount(0);
+      await withoutId.click();
+      await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+      expect(await control.requests(screen.sends)).toHaveLength(0);
+    });
+  }
+});

@@ -12,7 +12,7 @@ import {
   type Id,
 } from '@/api/contract';
 import type { ScreenTarget } from '@/runtime';
-import { countValue } from '@/utils/text';
+import { countValue, hasId } from '@/utils/text';
 
 export type SectionNo = 1 | 2 | 3 | 4 | 5;
 /** "" every row, "0" the abnormal ones (the second segment) */
@@ -202,9 +202,7 @@ export function placeText(row: Pick<DataViewRecord, 'gdvPlaceName'>): string {
   return place || '—';
 }
 
-function present(id: Id | null | undefined): id is Id {
-  return id !== null && id !== undefined && String(id).trim() !== '';
-}
+const present = (id: Id | null | undefined): id is Id => hasId(id);
 
 /**
  * Whether a reply is an envelope at all. A list reply without `success` is an answer (an empty list,

@@ -10,6 +10,7 @@ import { sendCall } from '@/api/send';
 import { isSuccess, recordsOf, rowsOf } from '@/utils/envelope';
 import { useScreenData } from '@/utils/screen-data';
 import { isEnvelope } from './detail';
+import { hasId } from '@/utils/text';
 
 /** "1" online (the first segment), "0" offline */
 export type DeviceStatus = '1' | '0';
@@ -20,7 +21,7 @@ export interface DeviceQuery {
   grid?: Id | null;
 }
 
-const present = (id: Id | null | undefined): id is Id => id !== null && id !== undefined && String(id).trim() !== '';
+const present = (id: Id | null | undefined): id is Id => hasId(id);
 
 /**
  * The request for one status. The own-unit screen sends no grid; the grid screen sends its grid and

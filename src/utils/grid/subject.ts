@@ -12,7 +12,7 @@ import {
   userCentre,
 } from '@/api/contract';
 import type { ScreenTarget } from '@/runtime';
-import { countValue } from '@/utils/text';
+import { countValue, hasId } from '@/utils/text';
 
 /** the unit as both screens show it */
 export interface UnitView {
@@ -31,8 +31,7 @@ export interface UnitScreen {
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
-const idOf = (v: unknown): Id | null =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '') ? (v as Id) : null;
+const idOf = (v: unknown): Id | null => (hasId(v) ? (v as Id) : null);
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export const UNIT_SCREENS = {
@@ -77,7 +76,7 @@ export function mattersCall(unit: UnitView | null): Call<typeof userCentre.selec
 
 /** "查看全部人员": the staff list of the subject's organisation; nothing before there is one */
 export function staffTarget(orgId: Id | null | undefined, orgName: string): ScreenTarget | null {
-  if (orgId === null || orgId === undefined || String(orgId).trim() === '') return null;
+  if (!hasId(orgId)) return null;
   return { path: 'pages/user/work-person/list/index', query: { orgId: String(orgId), orgName } };
 }
 

@@ -4,7 +4,7 @@
 // shows the same thing (the equipment detail shows the same hidden-danger cards).
 import type { DangerRecord, InspectionItemType, MyPatrolRecord, PatrolConfig, PatrolStatistic } from '@/api/contract';
 import { formatDate } from '@/utils/date';
-import { countValue } from '@/utils/text';
+import { countValue, hasId } from '@/utils/text';
 import { ITEM_RESULT } from './run';
 
 export type TagType = 'success' | 'danger';
@@ -48,7 +48,9 @@ export interface DangerCard {
  * A hidden-danger card: a handled danger ("1") shows "已处置" with its completion day and no button;
  * any other status is still to be dealt with: "未处理", its deadline and "处理".
  */
-export function dangerCard(d: Pick<DangerRecord, 'hdmrStatus' | 'hdmrHandleTime' | 'hdmrEndTime'>): DangerCard {
+export function dangerCard(
+  d: Pick<DangerRecord, 'hdmrStatus' | 'hdmrHandleTime' | 'hdmrEndTime'> & Partial<Pick<DangerRecord, 'hdmrId'>>,
+): DangerCard {
   const handled = String(d.hdmrStatus ?? '') === '1';
   return handled
     ? {
@@ -61,7 +63,8 @@ export function dangerCard(d: Pick<DangerRecord, 'hdmrStatus' | 'hdmrHandleTime'
         tag: { text: '未处理', color: 'var(--selvaro-warning)' },
         dateLabel: '截止时间：',
         date: formatDate(d.hdmrEndTime, 'yyyy/MM/dd'),
-        canHandle: true,
+        // a card without the danger's id has nothing to open
+        canHandle: hasId(d.hdmrId),
       };
 }
 
@@ -119,8 +122,14 @@ export function segmentLabel(segment: 0 | 1, total: number): string {
 }
 
 /** "去巡检" only for an inspection task from a matter that is not done */
-export function canGoInspect(entry: Pick<MyPatrolRecord, 'patrolViewType' | 'patrolHandleStatus'>): boolean {
-  return entry.patrolViewType === 'PATROL_MATTER' && String(entry.patrolHandleStatus ?? '') === '0';
+export function canGoInspect(
+  entry: Pick<MyPatrolRecord, 'patrolViewType' | 'patrolHandleStatus' | 'patrolMatterId'>,
+): boolean {
+  return (
+    entry.patrolViewType === 'PATROL_MATTER' &&
+    String(entry.patrolHandleStatus ?? '') === '0' &&
+    hasId(entry.patrolMatterId)
+  );
 }
 
 /**

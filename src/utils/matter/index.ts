@@ -5,6 +5,7 @@ import type { TodoRecord } from '@/api/contract';
 import type { ScreenPath, ScreenTarget } from '@/runtime';
 import { serverNow } from '@/utils/clock';
 import { type DateInput, toDate } from '@/utils/date';
+import { hasId } from '@/utils/text';
 
 export const MATTER_KIND = {
   normal: 'NORMAL_MATTER',
@@ -114,7 +115,7 @@ export const ACTION_TEXT: Record<ActionCode, string> = {
  * the matter gets "去处理", and trainings are never urged.
  */
 export function actionCode(record: TodoRecord, userId: unknown, now: number = serverNow()): ActionCode | null {
-  if (userId === null || userId === undefined || userId === '') return null;
+  if (userId === null || userId === undefined || userId === '' || !hasId(record.tmId)) return null;
   const kind = record.tmType;
   const open = String(record.tmStatus ?? '') === '0';
   const isCreator = sameId(record.tmCreateBy, userId);
@@ -138,6 +139,7 @@ function matterQuery(record: TodoRecord): { itemId: string; tmType: string } {
 /** where a tap on the card leads; inspections, drills and trainings open only through their button */
 export function cardTarget(record: TodoRecord): Target | null {
   const kind = record.tmType;
+  if (!hasId(record.tmId)) return null;
   if (kind === MATTER_KIND.patrol || kind === MATTER_KIND.drill || kind === MATTER_KIND.training) return null;
   return { path: PAGE.detail, query: matterQuery(record) };
 }

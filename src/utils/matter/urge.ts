@@ -7,6 +7,7 @@ import type { Id, MatterRef } from '@/api/contract';
 import { isSuccess } from '@/utils/envelope';
 import { toast } from '@/utils/feedback';
 import { reportSubmitFailure } from '@/utils/request';
+import { hasId } from '@/utils/text';
 
 const URGE_DONE = '操作成功';
 const URGE_FAILED = '操作失败';
@@ -22,7 +23,7 @@ export function todoRef(t: { tmId?: Id | null; tmType?: string | null }): Matter
 }
 
 function urgeRef(id: Id | null | undefined, kind: string | null | undefined): MatterRef | null {
-  if (id === null || id === undefined || String(id).trim() === '') return null;
+  if (!hasId(id)) return null;
   return { tmId: String(id), tmType: String(kind ?? '') };
 }
 

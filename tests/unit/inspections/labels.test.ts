@@ -47,7 +47,7 @@ describe('special equipment', () => {
 });
 
 describe('a hidden-danger card', () => {
-  const times = { hdmrHandleTime: '2026-12-17 17:10:00', hdmrEndTime: '2026-12-26 23:59:59' };
+  const times = { hdmrId: 51, hdmrHandleTime: '2026-12-17 17:10:00', hdmrEndTime: '2026-12-26 23:59:59' };
   it.each([
     ['1', '已处置', 'var(--selvaro-done)', '完成时间：', '2026/12/17', false],
     ['0', '未处理', 'var(--selvaro-warning)', '截止时间：', '2026/12/26', true],
@@ -60,6 +60,10 @@ describe('a hidden-danger card', () => {
       date,
       canHandle: handle,
     });
+  });
+
+  it.each([null, undefined, '', ' '])('without its id (%j) offers no "处理"', (hdmrId) => {
+    expect(dangerCard({ ...times, hdmrId: hdmrId as never, hdmrStatus: '0' }).canHandle).toBe(false);
   });
 
   it('shows no date when there is none', () => {
@@ -106,10 +110,12 @@ describe('my inspections', () => {
   });
 
   it.each([
-    [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '0' }, true],
-    [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '1' }, false],
-    [{ patrolViewType: 'PATROL_LOG', patrolHandleStatus: '0' }, false],
-    [{ patrolViewType: undefined, patrolHandleStatus: '0' }, false],
+    [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '0', patrolMatterId: 7 }, true],
+    [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '1', patrolMatterId: 7 }, false],
+    [{ patrolViewType: 'PATROL_LOG', patrolHandleStatus: '0', patrolMatterId: 7 }, false],
+    [{ patrolViewType: undefined, patrolHandleStatus: '0', patrolMatterId: 7 }, false],
+    [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '0', patrolMatterId: null }, false],
+    [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '0' }, false],
   ])('%j offers "去巡检": %s', (entry, offered) => {
     expect(canGoInspect(entry)).toBe(offered);
   });
