@@ -10,12 +10,12 @@ import { hasId } from '@/utils/text';
 const MISSING = [null, undefined, '', '  ', Number.NaN, {}, []] as const;
 
 describe('an id', () => {
-  it.each([
+  it.each<[unknown, boolean]>([
     [12, true],
     [0, true],
     ['12', true],
     ['E-7', true],
-    ...MISSING.map((v) => [v, false] as const),
+    ...MISSING.map((v): [unknown, boolean] => [v, false]),
   ])('%j is there: %s', (value, present) => {
     expect(hasId(value)).toBe(present);
   });

@@ -117,7 +117,7 @@ describe('my inspections', () => {
     [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '0', patrolMatterId: null }, false],
     [{ patrolViewType: 'PATROL_MATTER', patrolHandleStatus: '0' }, false],
   ])('%j offers "去巡检": %s', (entry, offered) => {
-    expect(canGoInspect(entry)).toBe(offered);
+    expect(canGoInspect(entry as Parameters<typeof canGoInspect>[0])).toBe(offered);
   });
 
   it.each([
