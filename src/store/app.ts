@@ -61,6 +61,19 @@ function sameSession(asked: string | null): boolean {
   return sessionId() === asked;
 }
 
+type RecordsListener = () => void;
+const recordsListeners = new Set<RecordsListener>();
+
+/** calls `fn` each time fresh signed-in records were kept (a sign-in, a switch, the refresh) */
+export function onSignedInRecords(fn: RecordsListener): () => void {
+  recordsListeners.add(fn);
+  return () => recordsListeners.delete(fn);
+}
+
+function recordsKept() {
+  for (const fn of [...recordsListeners]) fn();
+}
+
 async function fetchLoginUserInfo(): Promise<Fetched<UserRecord>> {
   const asked = sessionId();
   try {
@@ -77,6 +90,7 @@ async function fetchLoginUserInfo(): Promise<Fetched<UserRecord>> {
     setStorageSync(KEYS.LoginUserInfo, { object, data: reply.data });
     setStorageSync(KEYS.loginOrg, isRecord(object) ? object['app-organization'] : undefined);
     setStorageSync(KEYS.loginRole, isRecord(object) ? object['app-role'] : undefined);
+    recordsKept();
     return { kept: true, data: dataOf(reply) };
   } catch {
     log('getLoginUserInfo', 'no reply, records kept');

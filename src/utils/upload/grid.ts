@@ -9,6 +9,9 @@ import type { EnvelopeOf, FileRecord, StoredFile, uploads } from '@/api/contract
 const UPLOADING = 'uploading';
 const SUCCESS = 'success';
 const UPLOADING_TEXT = '上传中';
+/** a tile whose photo waits on the phone for the network */
+export const WAITING = 'waiting';
+const WAITING_TEXT = '等待上传';
 
 /** one tile of the grid */
 export interface DisplayEntry {
@@ -59,6 +62,23 @@ export interface UploadDeps {
   /** local preview URL of a picked file, and its release */
   preview?(file: File): string;
   release?(url: string): void;
+  /**
+   * Photos that find no network wait on the phone (a grid without these uploads or fails as it
+   * always did): whether there is a network now, and a call with each return of it.
+   */
+  online?(): boolean;
+  onOnline?(fn: () => void): () => void;
+  /** keeps a photo with its upload's fields; resolves its id, rejects when the store is full */
+  keep?(file: File, fields: UploadFields): Promise<string>;
+  /** a kept photo as a File again, null when it is gone */
+  kept?(id: string): Promise<{ file: File; fields: UploadFields } | null>;
+  /** the kept photo is no longer needed (uploaded, or its tile deleted) */
+  drop?(id: string): void;
+  /** the address a waiting photo's file record carries, and the photo such an address names */
+  waitingUrl?(id: string): string;
+  waitingIdOf?(url: string): string | null;
+  /** the store of waiting photos is full: said instead of losing the photo in silence */
+  full?(): void;
 }
 
 export interface UploadGridOptions {
@@ -81,6 +101,8 @@ interface Tile {
   /** order in which the upload finished (stored records first); sends keep this order */
   seq: number;
   localUrl?: string;
+  /** the kept photo of a tile waiting for the network */
+  waitingId?: string;
 }
 
 /** Parses stored file list text; null, empty or unreadable text gives an empty list. */
@@ -112,7 +134,8 @@ function fileAttributes(file: File): Pick<DisplayEntry, 'name' | 'size' | 'type'
   return { name: file.name, size: file.size, type: file.type };
 }
 
-function uploadedPath(body: unknown): { path: string; data: StoredFile } | null {
+/** the stored file's path and the reply's `data` of an upload that went through, else null */
+export function uploadedPath(body: unknown): { path: string; data: StoredFile } | null {
   try {
     const reply = (typeof body === 'string' ? JSON.parse(body) : body) as UploadReply | null;
     const data = reply?.data;
@@ -177,8 +200,94 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     tile.entry = done;
     tile.record = record;
     tile.seq = nextSeq++;
+    if (tile.waitingId) deps.drop?.(tile.waitingId);
+    tile.waitingId = undefined;
     sync();
   }
+
+  const waits = () => !documents && !!deps.keep && !!deps.online;
+
+  /**
+   * The photo stays on the phone until the network is back: its tile says "等待上传" and its record
+   * joins the send list under a placeholder address, which is replaced once it is uploaded.
+   */
+  async function wait(uid: number, file: File, fields: UploadFields) {
+    let id: string;
+    try {
+      id = await deps.keep!(file, fields);
+    } catch {
+      if (disposed) return;
+      const tile = find(uid);
+      if (!tile) return;
+      drop(tile);
+      sync();
+      deps.full?.();
+      return;
+    }
+    const tile = find(uid);
+    if (disposed || !tile) {
+      // given up meanwhile: nothing will upload it
+      deps.drop?.(id);
+      return;
+    }
+    const url = deps.waitingUrl?.(id) ?? id;
+    const { isImage: _shown, file: _file, ...own } = tile.entry;
+    const record: FileRecord = { ...own, status: SUCCESS, message: '', url } as FileRecord;
+    if (keepResult) record.result = null as unknown as StoredFile;
+    tile.entry = { ...tile.entry, status: WAITING, message: WAITING_TEXT, isImage: true };
+    tile.record = record;
+    tile.seq = nextSeq++;
+    tile.waitingId = id;
+    sync();
+  }
+
+  let resuming = false;
+
+  /** the network is back: the waiting tiles are uploaded one after the other */
+  async function resume() {
+    if (resuming || disposed) return;
+    resuming = true;
+    try {
+      for (;;) {
+        if (disposed || (deps.online && !deps.online())) return;
+        const tile = tiles.find((t) => t.waitingId && t.entry.status === WAITING);
+        if (!tile) return;
+        const id = tile.waitingId!;
+        tile.entry = { ...tile.entry, status: UPLOADING, message: UPLOADING_TEXT };
+        sync();
+        const held = await deps.kept?.(id);
+        if (disposed) return;
+        if (!find(tile.uid)) continue;
+        if (!held) {
+          failTile(tile.uid);
+          continue;
+        }
+        let body: unknown;
+        try {
+          body = await deps.send(held.file, held.fields);
+        } catch {
+          if (disposed) return;
+          const still = find(tile.uid);
+          if (still) {
+            still.entry = { ...still.entry, status: WAITING, message: WAITING_TEXT };
+            sync();
+          }
+          return;
+        }
+        if (disposed) return;
+        const uploaded = uploadedPath(body);
+        if (uploaded) succeed(tile.uid, uploaded.path, uploaded.data);
+        else {
+          deps.drop?.(id);
+          failTile(tile.uid);
+        }
+      }
+    } finally {
+      resuming = false;
+    }
+  }
+
+  const stopListening = deps.onOnline?.(() => void resume()) ?? (() => {});
 
   function failTile(uid: number) {
     const tile = find(uid);
@@ -206,9 +315,15 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     const position = await positionFor(uid);
     if (position === undefined) return;
     if (disposed || !find(uid)) return;
+    // the position and the name of the moment the photo was taken, also when it goes up later
+    const fields = position && {
+      latitude: position.latitude,
+      longitude: position.longitude,
+      userName: deps.userName(),
+    };
     let body: unknown;
+    let toSend = file;
     try {
-      let toSend = file;
       if (deps.prepare && !documents) {
         try {
           toSend = await deps.prepare(file);
@@ -216,12 +331,16 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
           toSend = file;
         }
       }
-      body = await deps.send(
-        toSend,
-        position && { latitude: position.latitude, longitude: position.longitude, userName: deps.userName() },
-      );
+      if (fields && waits() && !deps.online!()) {
+        await wait(uid, toSend, fields);
+        return;
+      }
+      body = await deps.send(toSend, fields);
     } catch {
-      if (!disposed) failTile(uid);
+      if (disposed) return;
+      // the upload found no network: the photo waits for it
+      if (fields && waits() && !deps.online!()) await wait(uid, toSend, fields);
+      else failTile(uid);
       return;
     }
     if (disposed) return;
@@ -279,6 +398,7 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     const tile = tiles[index];
     if (!tile) return;
     drop(tile);
+    if (tile.waitingId) deps.drop?.(tile.waitingId);
     sync();
   }
 
@@ -289,14 +409,36 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     // a stored file is on the server: it reads as uploaded wherever the record came from, whether
     // or not its writer kept the status
     tiles = parseFileList(value).map((stored) => {
-      const record: FileRecord = { ...stored, status: 'success' };
+      const waitingId = deps.waitingIdOf?.(stored.url) ?? null;
+      if (waitingId === null || !waits()) {
+        const record: FileRecord = { ...stored, status: 'success' };
+        return {
+          uid: nextUid++,
+          entry: { ...record, url: joinUrl(base, record.url), isImage: true },
+          record,
+          seq: nextSeq++,
+        };
+      }
+      // a photo of a draft that still waits on the phone: shown from there, uploaded when it can be
       return {
         uid: nextUid++,
-        entry: { ...record, url: joinUrl(base, record.url), isImage: true },
-        record,
+        entry: { ...stored, url: '', status: WAITING, message: WAITING_TEXT, isImage: true },
+        record: stored,
         seq: nextSeq++,
+        waitingId,
       };
     });
+    sync();
+    for (const tile of tiles) if (tile.waitingId) void showKept(tile.uid, tile.waitingId);
+    if (tiles.some((t) => t.waitingId) && deps.online?.()) void resume();
+  }
+
+  async function showKept(uid: number, id: string) {
+    const held = await deps.kept?.(id);
+    const tile = find(uid);
+    if (!held || !tile || disposed || !deps.preview) return;
+    tile.localUrl = deps.preview(held.file);
+    tile.entry = { ...tile.entry, url: tile.localUrl };
     sync();
   }
 
@@ -313,6 +455,7 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
   /** stops the grid: results of uploads still running are dropped (the screen is gone) */
   function dispose() {
     disposed = true;
+    stopListening();
     for (const t of tiles) if (t.localUrl) deps.release?.(t.localUrl);
   }
 

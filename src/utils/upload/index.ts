@@ -6,8 +6,11 @@ import { uploads } from '@/api/uploads';
 import { getFileBaseUrl } from '@/config';
 import { getLocation } from '@/platform/location';
 import { chooseFiles, chooseImages, downscaleImage } from '@/platform/media';
+import { isOnline, onNetworkChange } from '@/platform/network';
+import { photoBytes } from '@/platform/photo-store';
 import { loginUser } from '@/store/app';
-import { alertDialog, toastFail } from '@/utils/feedback';
+import { alertDialog, toast, toastFail } from '@/utils/feedback';
+import { dropPhoto, keepPhoto, loadPhoto, placeholderUrl, STORE_FULL_TEXT, waitingIdOf } from '@/utils/outbox/photos';
 import { createUploadGrid, type UploadDeps, type UploadGridOptions } from './grid';
 
 export * from './grid';
@@ -57,6 +60,23 @@ function deviceUploadDeps(): UploadDeps {
     release: (url) => {
       if (url.startsWith('blob:')) URL.revokeObjectURL(url);
     },
+    online: isOnline,
+    onOnline: (fn) =>
+      onNetworkChange((up) => {
+        if (up) fn();
+      }),
+    keep: async (file, fields) =>
+      (await keepPhoto(file, { ...fields, userId: String(loginUser().userId ?? '') }, { bytes: photoBytes })).id,
+    kept: async (id) => {
+      const held = await loadPhoto(id, { bytes: photoBytes });
+      if (!held) return null;
+      const { latitude, longitude, userName } = held.photo;
+      return { file: held.file, fields: { latitude, longitude, userName } };
+    },
+    drop: (id) => void dropPhoto(id, { bytes: photoBytes }),
+    waitingUrl: placeholderUrl,
+    waitingIdOf,
+    full: () => toast(STORE_FULL_TEXT),
   };
 }
 
@@ -141,6 +161,9 @@ function documentUploadDeps(): UploadDeps {
   return {
     ...photo,
     locate: unused,
+    // a document goes up at once or fails: it never waits on the phone
+    online: undefined,
+    keep: undefined,
     noPosition: () => Promise.resolve(),
     userName: () => '',
     prepare: undefined,

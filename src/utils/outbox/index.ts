@@ -1,0 +1,234 @@
+// The outbox of the app: submissions that could not go when they were made (no network, or photos
+// of the form still waiting on the phone) are kept and sent by themselves once the network is back
+// and the account that made them is signed in again as the same organisation and role. The rules
+// are machine.ts (an item's states) and runner.ts (the order); this wires them to the store, the
+// network, the request layer and the screens.
+import { computed, shallowRef } from 'vue';
+import { type Call, catalog, type Operation } from '@/api/contract';
+import { send } from '@/api/send';
+import { uploads } from '@/api/uploads';
+import { isOnline, onNetworkChange } from '@/platform/network';
+import { photoBytes } from '@/platform/photo-store';
+import { loginOrg, loginRole, loginUser, onSignedInRecords } from '@/store/app';
+import { KEYS } from '@/store/keys';
+import { type OutboxItem, type OutboxOwner, readOutbox, writeOutbox } from '@/store/outbox';
+import { sessionId } from '@/store/session';
+import { getStorageSync } from '@/store/storage';
+import { writeDraft } from '@/store/drafts';
+import { failMessage, isSuccess } from '@/utils/envelope';
+import { toast } from '@/utils/feedback';
+import { RequestError } from '@/utils/request';
+import { uploadedPath } from '@/utils/upload/grid';
+import { type Reply, retried } from './machine';
+import { dropPhoto, type KeepDeps, loadPhoto, pruneWaitingPhotos, waitingIds } from './photos';
+import { createOutboxRunner, sameOwner } from './runner';
+
+export * from './machine';
+export { nextItem, sameOwner } from './runner';
+export { PhotoStoreFull, STORE_FULL_TEXT, WAITING_TEXT } from './photos';
+
+export const KEPT_TEXT = '已保存，联网后自动提交';
+export const emptiedText = (n: number) => `已提交${n}条待发送内容`;
+export const signOutQuestion = (n: number) => `有${n}条待发送内容，退出后将被删除`;
+
+export const photoDeps: KeepDeps = { bytes: photoBytes };
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** whose records the phone holds now (also after a start without a network) */
+export function storedOwner(): OutboxOwner | null {
+  const userId = text(loginUser().userId);
+  if (userId === '') return null;
+  return { userId, orgId: text(loginOrg().orgId), roleId: text(loginRole().roleId) };
+}
+
+/**
+ * True while the app runs on the stored records of a start without a network: the remembered sign-in
+ * has not reached the server yet, so nothing is sent.
+ */
+export const offlineSession = shallowRef(false);
+
+export function setOfflineSession(on: boolean): void {
+  offlineSession.value = on;
+  if (!on) void outbox.run();
+}
+
+function liveOwner(): OutboxOwner | null {
+  if (offlineSession.value || sessionId() === null) return null;
+  return storedOwner();
+}
+
+const items = shallowRef<OutboxItem[]>(readOutbox());
+const owner = shallowRef<OutboxOwner | null>(storedOwner());
+
+function read(): OutboxItem[] {
+  return readOutbox();
+}
+
+function write(next: OutboxItem[]) {
+  writeOutbox(next);
+  items.value = readOutbox();
+}
+
+/** re-reads the store (another sign-in, a logout) */
+export function refreshOutbox(): void {
+  items.value = readOutbox();
+  owner.value = storedOwner();
+}
+
+/** the items of the account whose records the phone holds, oldest first */
+export const myOutbox = computed(() => items.value.filter((i) => sameOwner(i.owner, owner.value)));
+export const outboxCount = computed(() => myOutbox.value.length);
+
+async function replyOf(request: Promise<unknown>): Promise<Reply> {
+  try {
+    const env = await request;
+    if (isSuccess(env as never)) return { kind: 'ok' };
+    return { kind: 'refused', reason: failMessage(env as never, '') };
+  } catch (error) {
+    if (error instanceof RequestError) return { kind: 'status', status: error.status };
+    return { kind: 'noReply' };
+  }
+}
+
+function operationOf(call: OutboxItem['call']): Operation<any, any> | null {
+  const group = (catalog as Record<string, Record<string, Operation<any, any>>>)[call.group];
+  return group?.[call.name] ?? null;
+}
+
+const outbox = createOutboxRunner({
+  read,
+  write,
+  online: isOnline,
+  owner: liveOwner,
+  async uploadPhoto(id) {
+    const held = await loadPhoto(id, photoDeps);
+    if (!held) return { reply: { kind: 'refused', reason: '照片已丢失' } };
+    try {
+      const body = await uploads.uploadImage(held.file, {
+        latitude: String(held.photo.latitude),
+        longitude: String(held.photo.longitude),
+        userName: held.photo.userName,
+      });
+      const done = uploadedPath(body);
+      return done ? { reply: { kind: 'ok' }, path: done.path, data: done.data } : { reply: { kind: 'refused' } };
+    } catch {
+      return { reply: { kind: 'noReply' } };
+    }
+  },
+  send(call) {
+    const operation = operationOf(call);
+    if (!operation) return Promise.resolve({ kind: 'refused', reason: '无法提交' } as Reply);
+    return replyOf(send(operation, call.fields as never));
+  },
+  dropPhoto: (id) => dropPhoto(id, photoDeps),
+  emptied: (n) => toast(emptiedText(n)),
+});
+
+/** sends what can go now */
+export function runOutbox(): Promise<void> {
+  return outbox.run();
+}
+
+/** what the screens say about the item they made */
+export interface KeepEntry {
+  title: string;
+  kind: string;
+  screen: string;
+  query: Record<string, string>;
+  /** the draft's subject: what the submission is about */
+  subject: string;
+  /** the form as the draft keeps it, for opening the item again */
+  draft?: OutboxItem['draft'];
+}
+
+/**
+ * Whether a submission must wait in the outbox instead of going now: no network, photos it names
+ * still waiting on the phone, or an earlier item about the same subject not sent yet (a save must
+ * not be overtaken by the completion that follows it).
+ */
+export function mustWait(fields: Record<string, unknown>, subject: string): boolean {
+  if (!isOnline() || offlineSession.value) return true;
+  if (waitingIds(fields).length > 0) return true;
+  const me = storedOwner();
+  return readOutbox().some((i) => sameOwner(i.owner, me) && i.subject === subject);
+}
+
+/** keeps the submission for later; false when it cannot be told whose it is (nobody signed in) */
+export function keepForLater(call: Call, entry: KeepEntry, now = Date.now()): boolean {
+  const me = storedOwner();
+  if (!me) return false;
+  const fields = { ...(call.fields as Record<string, unknown>) };
+  const item: OutboxItem = {
+    id: `${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+    owner: me,
+    createdAt: Math.max(now, ...read().map((i) => i.createdAt + 1)),
+    title: entry.title,
+    kind: entry.kind,
+    screen: entry.screen,
+    query: entry.query,
+    subject: entry.subject,
+    call: { group: call.operation.group, name: call.operation.name, fields },
+    photos: waitingIds(fields),
+    uploaded: {},
+    draft: entry.draft,
+    state: 'waiting',
+  };
+  write([...read(), item]);
+  owner.value = me;
+  void outbox.run();
+  return true;
+}
+
+/** "重试": the item goes again as soon as it can */
+export function retryItem(id: string): void {
+  write(read().map((i) => (i.id === id ? { ...i, ...retried(i), reason: undefined } : i)));
+  void outbox.run();
+}
+
+/** "删除": the item and the photos only it named go */
+export async function deleteItem(id: string): Promise<void> {
+  const all = read();
+  const gone = all.find((i) => i.id === id);
+  const rest = all.filter((i) => i.id !== id);
+  write(rest);
+  for (const photo of gone?.photos ?? []) {
+    if (!rest.some((i) => i.photos.includes(photo))) await dropPhoto(photo, photoDeps);
+  }
+}
+
+/**
+ * Opening an item on its screen: the form it was made from is put back as the screen's draft, so
+ * the screen, loading its record afresh, shows what the server holds with the user's input over it.
+ */
+export function restoreDraft(item: OutboxItem, userId: unknown): void {
+  if (!item.draft) return;
+  const files = (item.draft.files ?? []).map((r) => {
+    const id = r.url.startsWith('waiting-photo:') ? r.url.slice('waiting-photo:'.length) : null;
+    return id && item.uploaded[id] ? item.uploaded[id] : r;
+  });
+  writeDraft(
+    { screen: item.screen, subject: item.subject, userId },
+    { fields: item.draft.fields as Record<string, unknown>, files },
+  );
+}
+
+let started = false;
+
+/** at the start of the app: what was in flight, stale photos, and sending whenever the network returns */
+export function startOutbox(): void {
+  if (started) return;
+  started = true;
+  outbox.resume();
+  refreshOutbox();
+  const drafts = () => JSON.stringify(getStorageSync(KEYS.Drafts) ?? '');
+  void pruneWaitingPhotos((id) => read().some((i) => i.photos.includes(id)) || drafts().includes(id), photoDeps);
+  onNetworkChange((up) => {
+    if (up) void outbox.run();
+  });
+  onSignedInRecords(() => {
+    refreshOutbox();
+    void outbox.run();
+  });
+  void outbox.run();
+}
