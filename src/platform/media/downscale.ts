@@ -1,5 +1,7 @@
 // Camera photos are several megabytes; before an upload their long side is brought down and they
-// are re-encoded as JPEG. Anything that can't be decoded, or is small already, goes as it is.
+// are re-encoded as JPEG, keeping the original's Exif record (when and where it was taken).
+// Anything that can't be decoded, or is small already, goes as it is.
+import { exifSegment, normalisedExif, withExif } from './exif';
 export interface DownscaleEnv {
   createImageBitmap?: (blob: Blob) => Promise<ImageBitmap>;
   /** a drawing surface of the given size that can give back a JPEG */
@@ -27,6 +29,22 @@ function defaultCanvas(width: number, height: number): DrawSurface | null {
     context: canvas.getContext('2d'),
     toBlob: (type, quality) => new Promise((resolve) => canvas.toBlob(resolve, type, quality)),
   };
+}
+
+/** the Exif segment sits in the first two segments of a camera JPEG, each at most 64 KB */
+const EXIF_SEARCH_BYTES = 256 * 1024;
+
+/** the shrunk JPEG with the original's Exif record, upright and of the new size */
+async function carryExif(original: Blob, shrunk: Blob, width: number, height: number): Promise<Blob> {
+  try {
+    const head = new Uint8Array(await original.slice(0, EXIF_SEARCH_BYTES).arrayBuffer());
+    const segment = exifSegment(head);
+    if (!segment) return shrunk;
+    const body = new Uint8Array(await shrunk.arrayBuffer());
+    return new Blob([withExif(body, normalisedExif(segment, width, height)) as BlobPart], { type: 'image/jpeg' });
+  } catch {
+    return shrunk;
+  }
 }
 
 const defaultEnv = (): DownscaleEnv => ({
@@ -58,8 +76,9 @@ export async function downscaleImage(
     const surface = env.createCanvas(w, h);
     if (!surface?.context) return file;
     surface.context.drawImage(bitmap, 0, 0, w, h);
-    const out = await surface.toBlob('image/jpeg', quality);
-    if (!out || out.size === 0) return file;
+    const drawn = await surface.toBlob('image/jpeg', quality);
+    if (!drawn || drawn.size === 0) return file;
+    const out = await carryExif(file, drawn, w, h);
     const name = (file as Partial<File>).name;
     if (typeof name === 'string' && typeof File === 'function') {
       return new File([out], `${name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
