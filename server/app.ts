@@ -17,7 +17,7 @@ import { mountPush } from './push';
 import { lookup, sessionIdFromCookie } from './sessions';
 import { makeScratchDir, removeScratchDir, sweepScratchDirs } from './scratch';
 import { setCodeDelivery } from './sms';
-import { applyFault, mountTestControl, record, recorded, takeFault } from './test-control';
+import { applyFault, mountTestControl, record, recorded, resetConnection, takeFault } from './test-control';
 import { mountUpdate } from './update';
 
 export interface StandInOptions {
@@ -84,6 +84,10 @@ async function operation(c: Context, testMode: boolean): Promise<Response> {
 
   try {
     const envelope = await reg.fn(body.fields, { session, req: c.req.raw, files: body.files });
+    if (fault?.dropReply) {
+      resetConnection(c);
+      return c.body(null, 500);
+    }
     return c.json(envelope);
   } catch (err) {
     if (err instanceof BadInput) return c.json(fail(err.message));

@@ -2,7 +2,7 @@
 // operation, read back the requests the client made, and open a signed-in session directly.
 //
 //   POST /__test/reset                      reseed every table, drop sessions, faults and the log
-//   POST /__test/fault    {path, status?, delayMs?, body?, noSuccess?, reset?, times?} | {path, clear: true}
+//   POST /__test/fault    {path, status?, delayMs?, body?, noSuccess?, reset?, dropReply?, times?} | {path, clear: true}
 //   POST /__test/requests {path?}           → [{path, method, cookie, contentType, body, at}]
 //   POST /__test/session  {account}         → {id} of a session working as the account's last org/role
 //   POST /__test/sms      {phone, type?}    → {code, message} the last verification code and the last
@@ -24,6 +24,11 @@ export interface Fault {
   noSuccess?: boolean;
   /** drops the connection (TCP reset) instead of answering: the client gets no reply at all */
   reset?: boolean;
+  /**
+   * carries the request out as usual, then drops the connection instead of sending the reply: the
+   * server has acted, the client cannot know
+   */
+  dropReply?: boolean;
   /** how many requests it still applies to; undefined = until cleared */
   times?: number;
 }
@@ -76,6 +81,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export async function applyFault(c: Context, f: Fault): Promise<Response | null> {
   if (f.delayMs && f.delayMs > 0) await sleep(Math.min(f.delayMs, 120_000));
+  if (f.dropReply) return null;
   if (f.reset) {
     resetConnection(c);
     // nobody reads this: the socket is gone
@@ -91,7 +97,7 @@ export async function applyFault(c: Context, f: Fault): Promise<Response | null>
 }
 
 /** the node server's socket of this request, reset (RST) rather than closed in order */
-function resetConnection(c: Context): void {
+export function resetConnection(c: Context): void {
   const socket = (c.env as { incoming?: { socket?: Socket } } | undefined)?.incoming?.socket;
   if (!socket) throw new Error('no socket to reset');
   if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
@@ -126,6 +132,7 @@ function faultOf(body: Record<string, unknown>): Fault | string {
   }
   if (body.noSuccess !== undefined) f.noSuccess = body.noSuccess === true;
   if (body.reset !== undefined) f.reset = body.reset === true;
+  if (body.dropReply !== undefined) f.dropReply = body.dropReply === true;
   if (body.times !== undefined) {
     if (!Number.isInteger(body.times) || (body.times as number) < 1) return 'times';
     f.times = body.times as number;

@@ -109,6 +109,8 @@ let app: Application | null = null;
 
 export function setupApp(): void {
   if (app) return;
+  // what waits on the phone goes whenever the network comes back; loaded after the first frame
+  void import('@/utils/outbox').then((outbox) => outbox.startOutbox());
   Promise.resolve()
     .then(() => getSystemInfo())
     .then(

@@ -109,6 +109,8 @@ const MAP = {
   'pages/event/createOrder/index': native('创建普通工单', ['userId']),
   'pages/login/departmentalAndRoles/departmentalAndRoles': native('部门角色选择'),
   'pages/user/agreement/index': native('用户隐私协议'),
+  // what waits on the phone for the network
+  'pages/user/outbox/index': native('待发送'),
 };
 
 type ScreenMap = typeof MAP;

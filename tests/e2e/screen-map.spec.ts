@@ -73,11 +73,12 @@ const SCREEN_MAP: Array<[string, string | null]> = [
   ['pages/event/createOrder/index', '创建普通工单'],
   ['pages/login/departmentalAndRoles/departmentalAndRoles', '部门角色选择'],
   ['pages/user/agreement/index', '用户隐私协议'],
+  ['pages/user/outbox/index', '待发送'],
 ];
 
 test('every screen of the map opens with its window title', async ({ app }) => {
   test.setTimeout(120_000);
-  expect(SCREEN_MAP).toHaveLength(69);
+  expect(SCREEN_MAP).toHaveLength(70);
   await app.waitForFunction(() => (window as any).__selvaroRuntime);
   for (const [path, title] of SCREEN_MAP) {
     await app.evaluate(async (p) => {

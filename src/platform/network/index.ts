@@ -3,16 +3,19 @@
 // else. A phone's first answer comes a moment after the start; until then the connection counts as
 // there, so a start with a network behaves as it always did.
 import { Capacitor } from '@capacitor/core';
+import { type Ref, shallowRef } from 'vue';
 
 type Listener = (online: boolean) => void;
 
 let online = true;
+const state = shallowRef(true);
 const listeners = new Set<Listener>();
 let started = false;
 
 function set(next: boolean) {
   if (next === online) return;
   online = next;
+  state.value = next;
   for (const fn of [...listeners]) fn(next);
 }
 
@@ -25,6 +28,7 @@ function start() {
   }
   if (typeof window === 'undefined') return;
   online = typeof navigator === 'undefined' || navigator.onLine !== false;
+  state.value = online;
   window.addEventListener('online', () => set(true));
   window.addEventListener('offline', () => set(false));
 }
@@ -40,4 +44,10 @@ export function onNetworkChange(fn: Listener): () => void {
   start();
   listeners.add(fn);
   return () => listeners.delete(fn);
+}
+
+/** the connection as a ref, for what the bars show */
+export function networkOnline(): Readonly<Ref<boolean>> {
+  start();
+  return state;
 }

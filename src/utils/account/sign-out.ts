@@ -44,6 +44,12 @@ export async function forgetSignedIn(kind: SignOutKind, store: SignOutStore): Pr
 
 export interface SignOutDeps {
   confirm(opts: { title: string; content: string }): Promise<boolean>;
+  /**
+   * how many submissions wait on the phone for the network: they go with the rest of the person's
+   * store, so the user is asked about them first
+   */
+  pending?(): number;
+  pendingQuestion?(count: number): string;
   showLoading(text: string): void;
   hideLoading(): void;
   /** `loginRegistrationId` with an empty id; neither awaited nor read */
@@ -67,6 +73,10 @@ export function createSignOut(deps: SignOutDeps) {
     if (busy) return false;
     busy = true;
     try {
+      const pending = deps.pending?.() ?? 0;
+      if (pending > 0 && deps.pendingQuestion) {
+        if (!(await deps.confirm({ title: '提示', content: deps.pendingQuestion(pending) }))) return false;
+      }
       const yes = await deps.confirm({ title: SIGN_OUT_TEXTS.title, content: SIGN_OUT_TEXTS[kind].question });
       if (!yes) return false;
       deps.showLoading(SIGN_OUT_TEXTS[kind].overlay);

@@ -3,7 +3,7 @@
 // and the account that made them is signed in again as the same organisation and role. The rules
 // are machine.ts (an item's states) and runner.ts (the order); this wires them to the store, the
 // network, the request layer and the screens.
-import { computed, shallowRef } from 'vue';
+import { computed, shallowRef, watch } from 'vue';
 import { type Call, catalog, type Operation } from '@/api/contract';
 import { send } from '@/api/send';
 import { uploads } from '@/api/uploads';
@@ -11,6 +11,7 @@ import { isOnline, onNetworkChange } from '@/platform/network';
 import { photoBytes } from '@/platform/photo-store';
 import { loginOrg, loginRole, loginUser, onSignedInRecords } from '@/store/app';
 import { KEYS } from '@/store/keys';
+import { offlineSession } from '@/store/offline';
 import { type OutboxItem, type OutboxOwner, readOutbox, writeOutbox } from '@/store/outbox';
 import { sessionId } from '@/store/session';
 import { getStorageSync } from '@/store/storage';
@@ -40,17 +41,6 @@ export function storedOwner(): OutboxOwner | null {
   const userId = text(loginUser().userId);
   if (userId === '') return null;
   return { userId, orgId: text(loginOrg().orgId), roleId: text(loginRole().roleId) };
-}
-
-/**
- * True while the app runs on the stored records of a start without a network: the remembered sign-in
- * has not reached the server yet, so nothing is sent.
- */
-export const offlineSession = shallowRef(false);
-
-export function setOfflineSession(on: boolean): void {
-  offlineSession.value = on;
-  if (!on) void outbox.run();
 }
 
 function liveOwner(): OutboxOwner | null {
@@ -180,6 +170,17 @@ export function keepForLater(call: Call, entry: KeepEntry, now = Date.now()): bo
   return true;
 }
 
+export interface OutboxSubmission {
+  call: Call;
+  entry: KeepEntry;
+}
+
+/** keeps the submission when it must wait (see mustWait); true when it was kept */
+export function keepIfMustWait(s: OutboxSubmission): boolean {
+  if (!mustWait(s.call.fields as Record<string, unknown>, s.entry.subject)) return false;
+  return keepForLater(s.call, s.entry);
+}
+
 /** "重试": the item goes again as soon as it can */
 export function retryItem(id: string): void {
   write(read().map((i) => (i.id === id ? { ...i, ...retried(i), reason: undefined } : i)));
@@ -198,10 +199,17 @@ export async function deleteItem(id: string): Promise<void> {
 }
 
 /**
- * Opening an item on its screen: the form it was made from is put back as the screen's draft, so
- * the screen, loading its record afresh, shows what the server holds with the user's input over it.
+ * Opening an item on its screen: the form it was made from becomes the screen's draft again and the
+ * item leaves the outbox, so the screen, loading its record afresh, shows what the server holds with
+ * the user's input over it, and what is sent from there is sent once. Photos still waiting stay,
+ * named by the draft.
  */
-export function restoreDraft(item: OutboxItem, userId: unknown): void {
+export function openItem(item: OutboxItem, userId: unknown): void {
+  restoreDraft(item, userId);
+  write(read().filter((i) => i.id !== item.id));
+}
+
+function restoreDraft(item: OutboxItem, userId: unknown): void {
   if (!item.draft) return;
   const files = (item.draft.files ?? []).map((r) => {
     const id = r.url.startsWith('waiting-photo:') ? r.url.slice('waiting-photo:'.length) : null;
@@ -229,6 +237,10 @@ export function startOutbox(): void {
   onSignedInRecords(() => {
     refreshOutbox();
     void outbox.run();
+  });
+  // the automatic sign-in got through after a start without a network
+  watch(offlineSession, (on) => {
+    if (!on) void outbox.run();
   });
   void outbox.run();
 }

@@ -117,6 +117,23 @@ describe('logout and deactivation from the settings list', () => {
     expect(phone.protectedStore.size).toBe(1);
   });
 
+  it.each([
+    ['kept when the first question is declined', [false], 1, false],
+    ['asked first, then the usual question', [true, true], 2, true],
+  ] as const)('submissions waiting on the phone: %s', async (_name, answers, asked, sent) => {
+    const { deps } = flow(() => Promise.resolve({ success: true }));
+    for (const a of answers) deps.confirm.mockResolvedValueOnce(a);
+    const signOut = createSignOut({
+      ...deps,
+      pending: () => 2,
+      pendingQuestion: (n) => `有${n}条待发送内容，退出后将被删除`,
+    }).signOut;
+    await expect(signOut('logout')).resolves.toBe(sent);
+    expect(deps.confirm).toHaveBeenCalledTimes(asked);
+    expect(deps.confirm).toHaveBeenNthCalledWith(1, { title: '提示', content: '有2条待发送内容，退出后将被删除' });
+    expect(deps.send).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
   it('a second tap while the first is asked or sent does nothing', async () => {
     const { deps, signOut } = flow(() => Promise.resolve({ success: true }));
     const first = signOut('logout');

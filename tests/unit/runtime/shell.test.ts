@@ -18,8 +18,8 @@ const top = () => document.querySelector('section.screen:not([style*="display: n
 
 describe('the screen map', () => {
   it('holds every screen once, the launch screen first, with its bar kind and title', () => {
-    expect(SCREENS).toHaveLength(69);
-    expect(new Set(SCREENS.map((s) => s.path)).size).toBe(69);
+    expect(SCREENS).toHaveLength(70);
+    expect(new Set(SCREENS.map((s) => s.path)).size).toBe(70);
     expect(SCREENS[0]).toMatchObject({ path: 'pages/redirect/index', title: '加载中', bar: 'own' });
     expect(SCREENS.find((s) => s.path === 'pages/event/list/index')).toMatchObject({
       bar: 'own',
