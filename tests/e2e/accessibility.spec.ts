@@ -80,6 +80,55 @@ test.describe('the accessibility audit of the main screens', () => {
   }
 });
 
+test.describe('强光模式 on every main screen', () => {
+  for (const [name, open] of SCREENS) {
+    test(`${name}: every text reaches its contrast`, async ({ app, control }) => {
+      await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+      await chooseHighContrast(app);
+      if (name !== 'sign-in') await signInAs(app, control, 'lina');
+      await open(app, control);
+      await settled(app);
+      await shot(app, `${name} 强光模式`);
+      const { violations } = await new AxeBuilder({ page: app }).withRules(['color-contrast']).analyze();
+      expect(
+        violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')} — ${n.any[0]?.message ?? ''}`)),
+      ).toEqual([]);
+    });
+  }
+});
+
+test.describe('dialogs for a screen reader', () => {
+  test('the consent on the first start is a named modal dialog, and passes the audit', async ({ app }) => {
+    const consent = app.getByRole('dialog', { name: 'Selvaro文旅隐私政策' });
+    await expect(consent).toBeVisible();
+    await expect(consent).toHaveAttribute('aria-modal', 'true');
+    await settled(app);
+    expect(await audit(app, { contrast: false })).toEqual([]);
+  });
+
+  test('a confirmation is a dialog named by its title, a toast a status line', async ({ app, control }) => {
+    await signInAs(app, control, 'lina');
+    const settings = await opener('设置')(app, control);
+    await settings.getByText('退出登录').click();
+    const dialog = app.getByRole('dialog', { name: '提交' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('确认退出登录？');
+    await settled(app);
+    expect(await audit(app, { contrast: false })).toEqual([]);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+
+    // a refused password change answers with a toast
+    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/user/setting/change-pwd/index'));
+    const form = app.locator('section.screen[data-path="pages/user/setting/change-pwd/index"]');
+    await form.getByPlaceholder('请输入旧密码').fill('wrong-old');
+    await form.getByPlaceholder('请输入新密码').fill('abcdef');
+    await form.getByPlaceholder('请确认新密码').fill('abcdef');
+    await form.getByRole('button', { name: '修改密码' }).click();
+    await expect(app.getByRole('status').filter({ hasText: /修改成功|操作失败/ })).toBeVisible();
+  });
+});
+
 test.describe('larger text', () => {
   for (const [name, open] of SCREENS) {
     test(`${name} at 1.3× text: no control reaches into another`, async ({ app, control }) => {
@@ -134,8 +183,10 @@ test.describe('强光模式', () => {
   });
 });
 
+// pinch-zoom magnifies the screen as drawn (the layout keeps its phone width): what the page has to
+// do is not forbid it
 test('the page lets a person zoom in with two fingers', async ({ app }) => {
   const content = await app.locator('meta[name="viewport"]').getAttribute('content');
   expect(content).toContain('width=device-width');
-  expect(content).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  expect(content).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale|minimum-scale/);
 });

@@ -202,6 +202,34 @@ describe('强光模式', () => {
     expect(Math.min(apart, 360 - apart)).toBeLessThanOrEqual(20);
   });
 
+  // the pictures behind white texts: their blues with the faint white shapes on them, under the veil
+  const blend = (top: [number, number, number], alpha: number, under: [number, number, number]) =>
+    top.map((c, i) => Math.round(c * alpha + under[i] * (1 - alpha))) as [number, number, number];
+  const hex = (c: number[]) => `#${c.map((x) => x.toString(16).padStart(2, '0')).join('')}`;
+  it.each(['components/AccountHero/assets/login-bg.svg', 'components/DrillBanner/drill-banner.svg'])(
+    'white text on %s under the veil reaches 4.5:1',
+    (picture) => {
+      const svg = readFileSync(join(SRC, picture), 'utf8');
+      const blues = [...new Set([...svg.matchAll(/#[0-9a-f]{6}\b/gi)].map((m) => m[0].toLowerCase()))].filter(
+        (c) => c !== '#ffffff' && hue(c) !== null && (hue(c) as number) > 180 && (hue(c) as number) < 260,
+      );
+      // the shapes drawn in white at most this opaque lie behind the texts (the opaque mark lies beside them)
+      const shade = Math.max(
+        ...[...svg.matchAll(/opacity="([\d.]+)"/g)].map((m) => Number(m[1])).filter((o) => o < 0.5),
+      );
+      const veil = /rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/.exec(strong['--selvaro-picture-veil']);
+      expect(veil, 'the veil is a colour in 强光模式').not.toBeNull();
+      expect(normal['--selvaro-picture-veil']).toBe('transparent');
+      const [r, g, b, a] = veil!.slice(1).map(Number);
+      expect(blues.length).toBeGreaterThan(0);
+      for (const blue of blues) {
+        const lightest = blend([255, 255, 255], shade, rgb(blue));
+        const seen = hex(blend([r, g, b], a, lightest));
+        expect(contrast('#ffffff', seen), `${blue} → ${seen}`).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
   it('grows the small texts to 12 px, and leaves the other sizes alone', () => {
     const sizes = Object.entries(strong).filter(([k]) => k.startsWith('--selvaro-font-'));
     expect(sizes.length).toBeGreaterThan(0);
