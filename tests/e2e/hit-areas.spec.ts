@@ -7,8 +7,13 @@ import { signInAs } from './workitems-helpers';
 
 test.describe.configure({ mode: 'parallel' });
 
-/** the rating entry's ten scores share one row: 34 px each on a 390 px phone, gaps included */
-const NARROW: Narrow[] = [{ selector: '.rate-create__choice', minWidth: 32 }];
+const NARROW: Narrow[] = [
+  // the rating entry's ten scores share one row: 34 px each on a 390 px phone, gaps included
+  { selector: '.rate-create__choice', minWidth: 32 },
+  // the address book's index letters are a strip a finger drags along, as Vant draws it; a row swiped
+  // open puts its delete action beneath the strip's edge, which a wider strip would cover
+  { selector: '.van-index-bar__sidebar', minWidth: 20 },
+];
 
 test.describe('hit areas of the main screens', () => {
   for (const [name, open] of SCREENS) {
