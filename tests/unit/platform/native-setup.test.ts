@@ -80,7 +80,7 @@ describe('the native project set-up', () => {
     expect(styles).toContain('parent="Theme.AppCompat.Light.NoActionBar"');
     const plist = readFileSync(join(dir, PLIST), 'utf8');
     expect(plist.match(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/g)).toHaveLength(1);
-  });
+  }, 60_000); // the project's icons are drawn on each run
 });
 
 /** the <application> start tag of a manifest */
