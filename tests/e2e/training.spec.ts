@@ -381,3 +381,45 @@ test.describe('the exam', () => {
     await expect(on(app, RECORDS)).toContainText('王强');
   });
 });
+
+test('a right-to-left override in one suggested participant reorders that name only', async ({ app, control }) => {
+  // "安全管理人员" arrives with a right-to-left override in front of it; "主要负责人" follows it on the card
+  await control.fault({
+    path: '/app/dict/selectByCode',
+    body: JSON.stringify({
+      success: true,
+      data: {
+        tDictItemVOS: [
+          { itemCode: 'PRINCIPAL', itemLabel: '主要负责人' },
+          { itemCode: 'SAFETY_MANAGER', itemLabel: '\u202E安全管理' },
+        ],
+      },
+    }),
+  });
+  await signInAs(app, control, 'lina');
+  await openList(app);
+  const people = on(app, LIST)
+    .locator('.course-card')
+    .filter({ hasText: '旅游安全法规专题培训' })
+    .locator('.course-card__people');
+  await expect(people).toContainText('主要负责人');
+  // each name keeps its own place from left to right: the label, the overridden name, the separator, the next name
+  const order = await people.evaluate((el) => {
+    const left = (text: string) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const at = (n.textContent ?? '').indexOf(text);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(n, at);
+        range.setEnd(n, at + text.length);
+        return range.getBoundingClientRect().left;
+      }
+      return Number.NaN;
+    };
+    return [left('建议参与人：'), left('安全管理'), left('、'), left('主要负责人')];
+  });
+  expect(order.every((x) => Number.isFinite(x))).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  await shot(app, 'course-list-rtl-name');
+});

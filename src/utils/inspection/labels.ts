@@ -73,13 +73,10 @@ export function mayStartDaily(config: Pick<PatrolConfig, 'canPatrol' | 'todayPat
   return config?.canPatrol === true && config.todayPatrol !== true;
 }
 
-/** the executors' names joined by "," */
-export function executorNames(config: Pick<PatrolConfig, 'patrolUserList'> | null | undefined): string {
+/** the executors' names, shown joined by "," (components/JoinedText) */
+export function executorNames(config: Pick<PatrolConfig, 'patrolUserList'> | null | undefined): string[] {
   const list = Array.isArray(config?.patrolUserList) ? config.patrolUserList : [];
-  return list
-    .map((u) => (u && typeof u.userRealName === 'string' ? u.userRealName : ''))
-    .filter(Boolean)
-    .join(',');
+  return list.map((u) => (u && typeof u.userRealName === 'string' ? u.userRealName : '')).filter(Boolean);
 }
 
 const count = countValue;

@@ -43,16 +43,18 @@ export interface DictItem {
   itemLabel?: unknown;
 }
 
-/** "建议参与人：" and who: "全部", or the dictionary labels in code order; unknown codes add nothing */
-export function participantsText(position: unknown, dict: readonly DictItem[]): string {
+/**
+ * Who "建议参与人：" names: "全部", or the dictionary labels in code order (shown joined by "、",
+ * components/JoinedText); unknown codes add nothing.
+ */
+export function participantNames(position: unknown, dict: readonly DictItem[]): string[] {
   const codes = participantCodes(position);
-  if (codes === 'all') return '建议参与人：全部';
-  const labels = codes
+  if (codes === 'all') return ['全部'];
+  return codes
     .map((code) => dict.find((item) => text(item?.itemCode) === code))
     .filter((item): item is DictItem => !!item)
     .map((item) => text(item.itemLabel))
     .filter(Boolean);
-  return `建议参与人：${labels.join('、')}`;
 }
 
 /** the cover picture's address; "" for a course without one */

@@ -84,9 +84,12 @@ describe("today's daily inspection", () => {
   });
 
   it('names the executors joined by ","', () => {
-    expect(executorNames({ patrolUserList: [{ userRealName: '李娜' }, { userRealName: '赵敏' }] })).toBe('李娜,赵敏');
-    expect(executorNames({ patrolUserList: null })).toBe('');
-    expect(executorNames(null)).toBe('');
+    expect(executorNames({ patrolUserList: [{ userRealName: '李娜' }, { userRealName: '赵敏' }] })).toEqual([
+      '李娜',
+      '赵敏',
+    ]);
+    expect(executorNames({ patrolUserList: null })).toEqual([]);
+    expect(executorNames(null)).toEqual([]);
   });
 
   it('counts a missing statistic as 0', () => {

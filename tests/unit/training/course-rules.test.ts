@@ -9,7 +9,7 @@ import {
   examStateLabel,
   joinTag,
   learntTasks,
-  participantsText,
+  participantNames,
   progressOfReply,
   progressText,
   taskInfo,
@@ -33,20 +33,20 @@ describe('the course card', () => {
   });
 
   it.each([
-    ['all', '建议参与人：全部'],
-    ['GUIDE,SAFETY_OFFICER', '建议参与人：导游、安全员'],
-    ['MANAGER, UNKNOWN ,GUIDE', '建议参与人：负责人、导游'],
-    [['MANAGER'], '建议参与人：负责人'],
-    ['UNKNOWN', '建议参与人：'],
-    [null, '建议参与人：'],
-    ['', '建议参与人：'],
+    ['all', ['全部']],
+    ['GUIDE,SAFETY_OFFICER', ['导游', '安全员']],
+    ['MANAGER, UNKNOWN ,GUIDE', ['负责人', '导游']],
+    [['MANAGER'], ['负责人']],
+    ['UNKNOWN', []],
+    [null, []],
+    ['', []],
   ])('names the suggested participants of %o as %o', (position, shown) => {
-    expect(participantsText(position, DICT)).toBe(shown);
+    expect(participantNames(position, DICT)).toEqual(shown);
   });
 
   it('names nobody while the dictionary failed to load, but still says "全部"', () => {
-    expect(participantsText('GUIDE', [])).toBe('建议参与人：');
-    expect(participantsText('all', [])).toBe('建议参与人：全部');
+    expect(participantNames('GUIDE', [])).toEqual([]);
+    expect(participantNames('all', [])).toEqual(['全部']);
   });
 
   it.each([
