@@ -184,12 +184,15 @@ onStackRestart(() => {
   hideLoading();
 });
 
-// Vant draws a toast as a dialog without a name, and points a dialog's aria-labelledby at its title
-// text rather than at an element. For a screen reader a toast is a status line read out when it
-// changes, and a dialog is named by its title (or its text when it has none).
+// Vant draws a toast as a dialog without a name, points a dialog's aria-labelledby at its title
+// text rather than at an element, and makes the overlay that closes a popup a button without a
+// name. For a screen reader a toast is a status line read out when it changes, a dialog is named by
+// its title (or its text when it has none), and the overlay is "关闭".
 const DIALOG_NAME_ID = 'selvaro-dialog-name';
 
 function nameFeedback(el: Element) {
+  if (el.classList.contains('van-overlay') && el.getAttribute('role') === 'button' && !el.hasAttribute('aria-label'))
+    el.setAttribute('aria-label', '关闭');
   if (el.classList.contains('van-toast') && el.getAttribute('role') === 'dialog') {
     el.setAttribute('role', 'status');
     el.setAttribute('aria-live', 'polite');
@@ -208,7 +211,11 @@ if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined' &
     for (const change of changes) {
       const target = change.target as Element;
       if (change.type === 'attributes') nameFeedback(target);
-      for (const node of change.addedNodes) if (node instanceof Element) nameFeedback(node);
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        nameFeedback(node);
+        for (const inner of node.querySelectorAll('.van-overlay, .van-toast, .van-dialog')) nameFeedback(inner);
+      }
     }
   }).observe(document.body, {
     childList: true,

@@ -82,17 +82,14 @@ test.describe('the accessibility audit of the main screens', () => {
 
 test.describe('强光模式 on every main screen', () => {
   for (const [name, open] of SCREENS) {
-    test(`${name}: every text reaches its contrast`, async ({ app, control }) => {
+    test(`${name}: passes the whole audit, colour contrast included`, async ({ app, control }) => {
       await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
       await chooseHighContrast(app);
       if (name !== 'sign-in') await signInAs(app, control, 'lina');
       await open(app, control);
       await settled(app);
       await shot(app, `${name} 强光模式`);
-      const { violations } = await new AxeBuilder({ page: app }).withRules(['color-contrast']).analyze();
-      expect(
-        violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')} — ${n.any[0]?.message ?? ''}`)),
-      ).toEqual([]);
+      expect(await audit(app, { contrast: true })).toEqual([]);
     });
   }
 });
