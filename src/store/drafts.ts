@@ -1,7 +1,8 @@
-// Drafts of the evidence forms: what a user typed and the photos already uploaded, kept on the phone
-// until the form is sent, so that a reload or a killed app loses nothing. A draft belongs to one
-// screen, one subject (a matter, or what is being created) and one signed-in user: another person
-// signing in on the same phone never sees it. All drafts live in one record of the plain store,
+// Drafts of the evidence forms and the long forms (the drill-plan wizard, the application for an
+// account): what a user typed and the files already uploaded, kept on the phone until the form is
+// sent, so that a reload or a killed app loses nothing. A draft belongs to one screen, one subject
+// (a matter, or what is being created) and one signed-in user: another person signing in on the same
+// phone never sees it (the application, written before anyone signs in, is the phone's applicant's). All drafts live in one record of the plain store,
 // so that logout removes every one of them with the one key (`clearStorage`).
 import type { FileRecord } from '@/api/contract';
 import { KEYS } from './keys';

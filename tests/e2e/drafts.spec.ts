@@ -158,3 +158,142 @@ test.describe('drafts of the creation screen', () => {
     await expect.poll(async () => Object.keys(await drafts(app))).toEqual([]);
   });
 });
+
+const REGISTER = 'pages/register/index';
+const WIZARD = 'pages/drill/add/index';
+const registerKey = JSON.stringify([REGISTER, 'application', 'applicant']);
+
+/** a small real PDF document */
+const pdfFile = () => ({
+  name: '在职证明.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from(
+    '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  ),
+});
+
+async function relaunch(page: Page, path: string) {
+  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
+  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
+}
+
+async function pickIn(page: Page, screen: string, row: string, option: string) {
+  await on(page, screen).locator('.van-field').filter({ hasText: row }).first().click();
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${option}$`) })
+    .click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+test.describe('drafts of the long forms', () => {
+  test('an application comes back after a reload with its document, and is gone once it is sent', async ({
+    app,
+    control,
+  }) => {
+    await writeStore(app, { raw: { agree: 1 } });
+    await relaunch(app, REGISTER);
+    const reg = on(app, REGISTER);
+    await reg.getByPlaceholder('请输入姓名').fill('孙丽');
+    await reg.getByPlaceholder('请输入手机号').fill('13912345678');
+    await pickIn(app, REGISTER, '选择部门', '灵隐飞来峰景区');
+    await pickIn(app, REGISTER, '选择角色', '巡查员');
+    await reg.getByPlaceholder('请输入内容').fill('新入职安全管理岗，申请开通账号。');
+    const chooser = app.waitForEvent('filechooser');
+    await reg.locator('.upload-grid__add').click();
+    await (await chooser).setFiles([pdfFile()]);
+    await expect(reg.locator('.van-uploader__mask')).toHaveCount(0);
+    await expect
+      .poll(async () => (await drafts(app))[registerKey])
+      .toMatchObject({
+        fields: { name: '孙丽', phone: '13912345678', orgName: '灵隐飞来峰景区', roleName: '巡查员' },
+        files: [{ status: 'success', result: { path: expect.any(String) } }],
+      });
+
+    await app.reload();
+    await relaunch(app, REGISTER);
+    await expect(app.locator('.van-toast:visible')).toHaveText(RESTORED);
+    await expect(reg.getByPlaceholder('请输入姓名')).toHaveValue('孙丽');
+    await expect(reg.getByPlaceholder('请输入手机号')).toHaveValue('13912345678');
+    await expect(reg.locator('.van-field').filter({ hasText: '选择部门' })).toContainText('灵隐飞来峰景区');
+    await expect(reg.locator('.van-field').filter({ hasText: '选择角色' })).toContainText('巡查员');
+    await expect(reg.getByPlaceholder('请输入内容')).toHaveValue('新入职安全管理岗，申请开通账号。');
+    await expect(reg.locator('.van-uploader__file-name')).toHaveText('在职证明.pdf');
+    await shot(app, 'register-draft-restored');
+
+    await reg.getByText('获取验证码').click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('验证码已发送');
+    let code: string | null = null;
+    await expect
+      .poll(async () => {
+        code = (
+          (await control.post('/__test/sms', { phone: '13912345678', type: 'register' })) as { code: string | null }
+        ).code;
+        return code;
+      })
+      .not.toBeNull();
+    await reg.getByPlaceholder('输入验证码').fill(code as unknown as string);
+    await reg.getByText('我已阅读并同意').click();
+    await reg.getByRole('button', { name: '提交认证' }).click();
+    await expect(app.getByText('已提交审核，请耐心等待短信通知')).toBeVisible();
+    const [sent] = await control.requests('/app/userInfo/register');
+    const fields = new URLSearchParams(sent.body);
+    expect([fields.get('name'), fields.get('phone'), fields.get('chooseOrganizationId')]).toEqual([
+      '孙丽',
+      '13912345678',
+      '201',
+    ]);
+    expect(JSON.parse(fields.get('proofMaterial') ?? '[]')).toEqual([
+      expect.objectContaining({ path: expect.any(String) }),
+    ]);
+    await expect.poll(async () => Object.keys(await drafts(app))).toEqual([]);
+  });
+
+  test('a new drill plan comes back after a reload, and is gone once it is kept on the server', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'zhangwei');
+    await app.evaluate(async (p) => {
+      const rt = (window as any).__selvaroRuntime;
+      await rt.reLaunch('pages/drill/main/index');
+      await rt.navigateTo(p);
+    }, WIZARD);
+    const w = on(app, WIZARD);
+    await w.getByPlaceholder('输入演练名称').fill('飞来峰夜间消防疏散演练');
+    await pickIn(app, WIZARD, '演练类型', '综合演练');
+    await w.getByPlaceholder('输入演练位置').fill('飞来峰北广场');
+    await w.getByPlaceholder('请输入内容').fill('闭园后游客中心起火，检验报警与疏散。');
+    const key = JSON.stringify([WIZARD, 'new', '1001']);
+    await expect
+      .poll(async () => (await drafts(app))[key]?.fields)
+      .toMatchObject({ page: 1, basic: { name: '飞来峰夜间消防疏散演练', type: '1', addr: '飞来峰北广场' } });
+
+    await app.reload();
+    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await app.evaluate(async (p) => {
+      const rt = (window as any).__selvaroRuntime;
+      await rt.reLaunch('pages/drill/main/index');
+      await rt.navigateTo(p);
+    }, WIZARD);
+    await expect(app.locator('.van-toast:visible')).toHaveText(RESTORED);
+    await expect(w.getByPlaceholder('输入演练名称')).toHaveValue('飞来峰夜间消防疏散演练');
+    await expect(w.locator('.van-field').filter({ hasText: '演练类型' })).toContainText('综合演练');
+    await expect(w.getByPlaceholder('输入演练位置')).toHaveValue('飞来峰北广场');
+    await expect(w.getByPlaceholder('请输入内容')).toHaveValue('闭园后游客中心起火，检验报警与疏散。');
+    await shot(app, 'wizard-draft-restored');
+
+    await w.getByRole('button', { name: '暂存' }).click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('创建成功');
+    const [saved] = await control.requests('/app/emergencyDrillPlan/add');
+    const fields = new URLSearchParams(saved.body);
+    expect([fields.get('edpnName'), fields.get('edpnType'), fields.get('edpnAddr')]).toEqual([
+      '飞来峰夜间消防疏散演练',
+      '1',
+      '飞来峰北广场',
+    ]);
+    await expect.poll(async () => Object.keys(await drafts(app))).toEqual([]);
+  });
+});

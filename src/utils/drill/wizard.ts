@@ -26,7 +26,7 @@ import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
 import { isNoReply } from '@/utils/request';
 import { sameId } from '@/utils/matter';
 import { drillTypeLabel, isDrillType } from './codes';
-import { textOf as text } from '@/utils/text';
+import { hasId, textOf as text } from '@/utils/text';
 
 export type WizardPage = 1 | 3 | 4;
 
@@ -119,7 +119,6 @@ export interface WizardState {
   subjects: GradSubject[];
 }
 
-const hasId = (v: unknown) => text(v).trim() !== '';
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null));
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? copy(value as T[]) : []);
 const ids = (joined: unknown) =>
@@ -274,6 +273,94 @@ function applyStoredPlan(state: WizardState, plan: DrillPlanRecord): void {
   const two = text(plan.edpnPreNotifyTimeTwo).trim();
   state.notifyHourBefore = two !== '';
   if (two !== '') state.notifyHourBeforeHours = hours(two, 1);
+}
+
+/**
+ * What the phone keeps of a plan being written (the form draft, utils/form-draft): everything the
+ * user typed or chose on the three pages and the page they were on, but not the plan id, which the
+ * screen's query and the server hold, nor the lists the screen loads.
+ */
+export interface WizardDraft {
+  page: WizardPage;
+  basic: WizardBasic;
+  notice: { title: string; content: string };
+  templateId: Id | '';
+  template: DrillTemplateRecord | null;
+  steps: PlanStep[];
+  editor: StepEditor;
+  notifyDayBefore: boolean;
+  notifyDayBeforeHours: number;
+  notifyHourBefore: boolean;
+  notifyHourBeforeHours: number;
+  innerNotify: boolean;
+  persons: NotifyPerson[];
+}
+
+export function wizardDraft(state: WizardState): WizardDraft {
+  return copy({
+    page: state.page,
+    basic: state.basic,
+    notice: state.notice,
+    templateId: state.templateId,
+    template: state.template,
+    steps: state.steps,
+    editor: state.editor,
+    notifyDayBefore: state.notifyDayBefore,
+    notifyDayBeforeHours: state.notifyDayBeforeHours,
+    notifyHourBefore: state.notifyHourBefore,
+    notifyHourBeforeHours: state.notifyHourBeforeHours,
+    innerNotify: state.innerNotify,
+    persons: state.persons,
+  });
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const textField = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
+
+/** a stored draft onto the state; what a hand-edited or older store broke keeps the state's value */
+function applyDraft(state: WizardState, d: Partial<WizardDraft>): void {
+  if (d.page === 1 || d.page === 3 || d.page === 4) state.page = d.page;
+  if (isRecord(d.basic)) {
+    const b = d.basic as Partial<WizardBasic>;
+    const s = state.basic;
+    for (const key of [
+      'name',
+      'typeLabel',
+      'templateName',
+      'gradOrgIds',
+      'orgIds',
+      'startText',
+      'endText',
+      'addr',
+      'aim',
+    ] as const)
+      s[key] = textField(b[key], s[key]);
+    s.type = isDrillType(b.type) ? (b.type as DrillType) : b.type === '' ? '' : s.type;
+    for (const key of ['start', 'end'] as const) {
+      const v = b[key];
+      if (v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) s[key] = v;
+    }
+  }
+  if (isRecord(d.notice)) {
+    state.notice.title = textField(d.notice.title, state.notice.title);
+    state.notice.content = textField(d.notice.content, state.notice.content);
+  }
+  if (d.templateId === '' || hasId(d.templateId)) state.templateId = d.templateId as Id | '';
+  if (d.template === null || isRecord(d.template)) state.template = copy(d.template);
+  if (Array.isArray(d.steps)) state.steps = list<PlanStep>(d.steps.filter(isRecord));
+  if (isRecord(d.editor)) {
+    const e = d.editor as Partial<StepEditor>;
+    for (const key of ['name', 'desc', 'start', 'end'] as const)
+      state.editor[key] = textField(e[key], state.editor[key]);
+    if (e.upload === 'true' || e.upload === 'false') state.editor.upload = e.upload;
+  }
+  state.notifyDayBefore = flag(d.notifyDayBefore, state.notifyDayBefore);
+  state.notifyHourBefore = flag(d.notifyHourBefore, state.notifyHourBefore);
+  state.innerNotify = flag(d.innerNotify, state.innerNotify);
+  state.notifyDayBeforeHours = hours(d.notifyDayBeforeHours, state.notifyDayBeforeHours);
+  state.notifyHourBeforeHours = hours(d.notifyHourBeforeHours, state.notifyHourBeforeHours);
+  if (Array.isArray(d.persons)) state.persons = list<NotifyPerson>(d.persons.filter(isRecord));
 }
 
 export type DrillClient = ClientOf<typeof drills>;
@@ -647,6 +734,14 @@ export function createDrillWizard(deps: WizardDeps) {
     });
   }
 
+  /** a kept draft back on the pages; the subjects of its grids are asked again */
+  function restoreDraft(draft: Partial<WizardDraft>) {
+    const grids = state.basic.gradOrgIds;
+    applyDraft(state, draft);
+    if (state.basic.gradOrgIds !== grids || (state.basic.gradOrgIds !== '' && state.subjects.length === 0))
+      void loadSubjects();
+  }
+
   /** the screen is gone: late replies change nothing and lead nowhere */
   function dispose() {
     disposed = true;
@@ -673,6 +768,7 @@ export function createDrillWizard(deps: WizardDeps) {
     previous,
     draft,
     publish,
+    restoreDraft,
     dispose,
   };
 }

@@ -149,6 +149,9 @@ export function uploadedPath(body: unknown): { path: string; data: StoredFile } 
 }
 
 const isImageFile = (file: File) => /^image\//.test(file.type) || /\.(jpe?g|png|gif|webp|heic)$/i.test(file.name);
+/** a stored document is drawn as a picture only when it is one (a PDF shows its address) */
+const isImageRecord = (r: FileRecord) =>
+  (typeof r.type === 'string' && /^image\//.test(r.type)) || /\.(jpe?g|png|gif|webp|heic)$/i.test(r.url);
 
 export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = {}) {
   const documents = options.documents === true;
@@ -402,6 +405,15 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
     sync();
   }
 
+  /** a stored file's tile: a picture by its address, a document by the name it was picked with */
+  function storedEntry(record: FileRecord, base: string): DisplayEntry {
+    const entry: DisplayEntry = { ...record, url: joinUrl(base, record.url), isImage: true };
+    if (!documents || isImageRecord(record)) return entry;
+    const name = typeof record.name === 'string' && record.name !== '' ? record.name : null;
+    // the uploader names a document tile after its file
+    return { ...entry, isImage: false, ...(name ? { file: new File([], name) } : {}) };
+  }
+
   /** loads a stored list (file list text, an array, or null) as the grid's content */
   function loadStored(value: unknown) {
     for (const t of tiles) if (t.localUrl) deps.release?.(t.localUrl);
@@ -414,7 +426,7 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
         const record: FileRecord = { ...stored, status: 'success' };
         return {
           uid: nextUid++,
-          entry: { ...record, url: joinUrl(base, record.url), isImage: true },
+          entry: storedEntry(record, base),
           record,
           seq: nextSeq++,
         };

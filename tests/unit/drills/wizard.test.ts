@@ -7,6 +7,7 @@ import {
   renumberSteps,
   type WizardDeps,
   emptyWizardState,
+  wizardDraft,
 } from '@/utils/drill';
 
 const GRIDS = [
@@ -534,5 +535,42 @@ describe('a continued plan that cannot be read', () => {
     expect(await w.draft()).toBe('no-reply');
     expect(sendFailed).toHaveBeenCalledWith(offline);
     expect(t.deps.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('the draft a phone keeps of a plan being written', () => {
+  it('puts back what a continued plan held, and asks again for the subjects of its grids', async () => {
+    const first = setup();
+    await first.wizard.open({ isEdit: 'edit', id: 31 });
+    await flushPromises();
+    first.state.basic.name = '改过的名称';
+    first.state.editor.name = '未确认的步骤';
+    const kept = JSON.parse(JSON.stringify(wizardDraft(first.state)));
+
+    const later = setup();
+    await later.wizard.open({});
+    await flushPromises();
+    later.wizard.restoreDraft(kept);
+    await flushPromises();
+    expect(wizardDraft(later.state)).toEqual(kept);
+    expect(later.state.planId).toBe('');
+    expect(later.state.subjects.map((s) => s.gdvName)).toEqual(
+      GRIDS.filter((g) => later.state.basic.gradOrgIds.split(',').includes(g.gradOrgId)).flatMap((g) =>
+        SUBJECTS[g.gradId].map((x) => x.gdvName),
+      ),
+    );
+  });
+
+  it.each([
+    ['a page that does not exist', { page: 2 }],
+    ['a name that is no text', { basic: { name: 42 } }],
+    ['steps that are no list', { steps: 'x' }],
+    ['a switch that is no flag', { innerNotify: 'yes', notifyDayBefore: 1 }],
+  ])('keeps the form as it is for %s', async (_case, broken) => {
+    const t = setup();
+    await t.wizard.open({});
+    const before = wizardDraft(t.state);
+    t.wizard.restoreDraft(broken as never);
+    expect(wizardDraft(t.state)).toEqual(before);
   });
 });
