@@ -22,8 +22,18 @@ function asText(data: unknown): string {
   }
 }
 
+/** a header of the reply by its name in any case (the platforms spell them differently) */
+function headerOf(response: HttpResponse, name: string): string | undefined {
+  const headers = response.headers ?? {};
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  const value = key === undefined ? undefined : headers[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 function toReply(response: HttpResponse): HttpReply {
-  return { status: response.status, data: asText(response.data) };
+  const date = headerOf(response, 'date');
+  const reply: HttpReply = { status: response.status, data: asText(response.data) };
+  return date ? { ...reply, date } : reply;
 }
 
 async function blobToBase64(blob: Blob): Promise<string> {

@@ -12,6 +12,8 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   data: string;
+  /** the reply's Date header (the server's clock), when it carried one the page may read */
+  date?: string;
 }
 
 /** a multipart POST of one file with text fields */

@@ -45,7 +45,9 @@ async function fetchText(url: string, init: RequestInit, timeoutMs: number): Pro
       const response = await fetch(url, { ...init, credentials: 'include', signal });
       // the time-out also covers reading the body
       const data = await response.text();
-      return { status: response.status, data };
+      // another origin shows its Date header only when it exposes it to the page
+      const date = response.headers.get('date');
+      return date ? { status: response.status, data, date } : { status: response.status, data };
     },
     timeoutMs,
     () => new TimeoutError(timeoutMs),

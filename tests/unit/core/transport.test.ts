@@ -22,13 +22,15 @@ function fakeJar() {
   return { lines, write: (line: string) => lines.push(line) };
 }
 
-function fakeNative(response: { status: number; data: unknown } | (() => Promise<never>)) {
+function fakeNative(
+  response: { status: number; data: unknown; headers?: Record<string, string> } | (() => Promise<never>),
+) {
   const calls: any[] = [];
   const http: NativeHttp = {
     request: vi.fn(async (options: any) => {
       calls.push(options);
       if (typeof response === 'function') return response();
-      return { status: response.status, data: response.data, headers: {}, url: options.url };
+      return { status: response.status, data: response.data, headers: response.headers ?? {}, url: options.url };
     }) as any,
   };
   return { http, calls };
@@ -51,6 +53,19 @@ describe('the browser transport', () => {
     const init = fetchMock.mock.calls[0][1];
     expect(init.headers).toEqual(FORM);
     expect(init.credentials).toBe('include');
+  });
+
+  it("hands on the reply's Date header, the server's clock", async () => {
+    const date = 'Tue, 05 Jan 2027 02:00:00 GMT';
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"success":true}', { status: 200, headers: { Date: date } })),
+    );
+    await expect(createWebTransport(fakeJar()).send(req())).resolves.toEqual({
+      status: 200,
+      data: '{"success":true}',
+      date,
+    });
   });
 
   it('expires the session cookie for a request without one', () => {
@@ -130,6 +145,12 @@ describe('the native transport', () => {
     await createNativeTransport(http).send(req({ body: '' }));
     expect(calls[0].headers).toEqual(FORM);
     expect('data' in calls[0]).toBe(false);
+  });
+
+  it.each([['Date'], ['date']])("hands on the reply's Date header, spelled %s", async (name) => {
+    const date = 'Tue, 05 Jan 2027 02:00:00 GMT';
+    const { http } = fakeNative({ status: 500, data: 'x', headers: { [name]: date, 'Content-Type': 'text/plain' } });
+    await expect(createNativeTransport(http).send(req())).resolves.toEqual({ status: 500, data: 'x', date });
   });
 
   it('turns a reply the plug-in parsed itself back into text', async () => {
