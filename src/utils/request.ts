@@ -5,8 +5,9 @@
 // retried and nobody is signed in again here.
 import type { AnyEnvelope, Envelope, Fields, LogMask } from '@/api/contract/core';
 import { getApiBaseUrl } from '@/config';
-import { DEFAULT_TIMEOUT_MS, send } from '@/platform/http';
+import { DEFAULT_TIMEOUT_MS, type HttpReply, send } from '@/platform/http';
 import { sessionCookie } from '@/store/session';
+import { monotonicClock, serverClock } from '@/utils/clock';
 import { toast } from '@/utils/feedback';
 import { createLogger, MASK, maskSecrets } from '@/utils/log';
 
@@ -190,7 +191,7 @@ export async function request<E extends AnyEnvelope = Envelope>(req: RequestReco
   const body = encodeForm(fields);
 
   log('→', method, req.url, maskFields(fields, req.mask));
-  let reply: { status: number; data: string };
+  let reply: HttpReply;
   try {
     reply = await send({ url, method, headers, body, timeoutMs });
   } catch (error) {
@@ -198,6 +199,8 @@ export async function request<E extends AnyEnvelope = Envelope>(req: RequestReco
     throw error;
   }
   const parsed = parseBody(reply.data);
+  // every reply tells the server's time; the one that carried a deadline is asked for by its body
+  serverClock.observe(reply.date, monotonicClock.now(), parsed);
   log('←', reply.status, req.url, shortText(maskReply(parsed, req.mask)));
   if (reply.status === 200) return parsed as E;
   toast(`${reply.status}请求错误`);

@@ -1521,3 +1521,89 @@ test.describe('a row the server sent without its id', () => {
     });
   }
 });
+
+// --- a phone whose clock is wrong --------------------------------------------------------------------
+
+/** phone clocks set off the server's: what every screen comparing a server time must not follow */
+const MOVED_CLOCKS = [
+  { name: '10 minutes fast', skewMs: 10 * 60_000 },
+  { name: '60 minutes slow', skewMs: -60 * 60_000 },
+];
+
+interface ServerTimeScreen {
+  name: string;
+  /** opens the screen on a page whose clock was moved */
+  open(page: Page, control: Control): Promise<void>;
+  /** what it shows on the server's time */
+  expectServerTime(page: Page, control: Control): Promise<void>;
+}
+
+/** the session of the page, for asking the stand-in as the signed-in user would */
+async function asPage(page: Page, control: Control, path: string, fields: Record<string, string>) {
+  const session = await page.evaluate(() => JSON.parse(localStorage.getItem('SessionID')!.slice(2)).id as string);
+  const reply = await fetch(control.url + path, {
+    method: 'POST',
+    headers: { cookie: `SESSION=${session}`, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return reply.json();
+}
+
+const SERVER_TIME_SCREENS: ServerTimeScreen[] = [
+  {
+    name: 'the exam clock',
+    async open(page, control) {
+      await openExam(page, control);
+    },
+    async expectServerTime(page, control) {
+      // lina's running exam has about 5 of its 30 minutes left on the server
+      await expect(on(page, EXAM).getByRole('timer')).toHaveText(/^剩余[45]分\d+秒$/);
+      await on(page, EXAM).locator('.exam-option').first().click();
+      await expect.poll(async () => (await control.requests('/app/userExam/answerQuestions')).length).toBe(1);
+      await expect(toasts(page)).toHaveCount(0);
+      expect(await control.requests('/app/userExam/handInPaper')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'a training matter on the work-item list',
+    async open(page, control) {
+      await signInAs(page, control, 'lina');
+      // a training that runs on the server from 5 minutes ago for 10 minutes
+      const reply = await asPage(page, control, '/app/todoMaster/selectByExample', { page: '1', limit: '0' });
+      const training = (reply.root as { tmType: string }[]).find((r) => r.tmType === 'EDUCATION_TRAINING_MATTER');
+      if (!training) throw new Error('lina has no training matter');
+      const now = Date.now();
+      const row = {
+        ...training,
+        tmTitle: '十分钟内的培训',
+        tmStartTime: now - 5 * 60_000,
+        tmEndTime: now + 5 * 60_000,
+      };
+      await control.fault({
+        path: '/app/todoMaster/selectByExample',
+        body: JSON.stringify({ success: true, root: [row], totalSize: 1 }),
+      });
+      await relaunch(page, LIST);
+    },
+    async expectServerTime(page) {
+      const card = on(page, LIST).locator('.todo-card').filter({ hasText: '十分钟内的培训' });
+      await expect(card.locator('.todo-card__tag')).toHaveText('进行中');
+      await expect(card.getByRole('button', { name: '去处理' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('a phone whose clock is wrong', () => {
+  for (const screen of SERVER_TIME_SCREENS) {
+    for (const clock of MOVED_CLOCKS) {
+      test(`${screen.name} on a phone ${clock.name} keeps to the server's time`, async ({ page, control }) => {
+        await openPage(page, control);
+        // the launch screen settles on the true clock, then the phone's is moved
+        await expectTop(page, LOGIN);
+        await page.clock.install({ time: Date.now() + clock.skewMs });
+        await screen.open(page, control);
+        await screen.expectServerTime(page, control);
+      });
+    }
+  }
+});

@@ -303,6 +303,28 @@ test.describe('the exam', () => {
     expect(await control.requests(HAND_IN)).toHaveLength(1);
   });
 
+  for (const [name, fault] of [
+    ['is refused (the server closed the attempt itself)', { noSuccess: true }],
+    ['fails with 500', { status: 500 }],
+    ['gets no reply', { reset: true }],
+  ] as const) {
+    test(`at the time-out a hand-in that ${name} still ends the exam on the result`, async ({ app, control }) => {
+      await expectTop(app, 'pages/login/index');
+      await app.clock.install();
+      await signInAs(app, control, 'lina');
+      await startExam(app, 2, false);
+      await expect(on(app, EXAM).getByRole('timer')).toHaveText(/^剩余[45]分\d+秒$/);
+      await control.fault({ path: HAND_IN, ...fault });
+      await app.clock.fastForward('05:05');
+      await expect(app.getByText('时间到系统已自动交卷')).toBeVisible();
+      await expect(on(app, RESULT)).toBeVisible();
+      await expect(app.locator('.exam-handin')).toBeHidden();
+      // sent by the app once (Chromium itself tries a dropped connection again)
+      await expect.poll(async () => (await control.requests(HAND_IN)).length).toBeGreaterThan(0);
+      if (!('reset' in fault)) expect(await control.requests(HAND_IN)).toHaveLength(1);
+    });
+  }
+
   test('hands in at once an attempt whose time ran out while it was open', async ({ app, control }) => {
     await signInAs(app, control, 'chenjing');
     await openCourse(app, 4);

@@ -5,7 +5,10 @@
 //   if it differs (two saves of one question could otherwise land in either order);
 // - a failed save shows the saved answer again, not a selection the server does not have;
 // - the hand-in waits for every save, and hands in nothing when one of them failed meanwhile;
-// - one hand-in at a time, shared by the button and the time-out, and none after it succeeded.
+// - one hand-in at a time, shared by the button and the time-out, and none after it succeeded;
+// - the time-out ends the exam whatever its hand-in comes to: a back end may close the attempt
+//   itself at its deadline and refuse a late hand-in, and the user must not be left on an exam whose
+//   time is over.
 import { reactive } from 'vue';
 import { dataOf, failMessage, isSuccess } from '@/utils/envelope';
 import { toggleAnswer } from './answer';
@@ -29,9 +32,10 @@ export interface AnswerBookDeps {
 
 /**
  * "done" handed in; "failed" refused ("提交失败" shown); "save-failed" a save failed while the hand-in
- * waited; "no-reply" the request failed without an envelope; "already" handed in before.
+ * waited; "no-reply" the request failed without an envelope; "already" handed in before; "ended" the
+ * time ran out and the exam ended without the hand-in going through.
  */
-export type HandInOutcome = 'done' | 'failed' | 'save-failed' | 'no-reply' | 'already' | 'gone';
+export type HandInOutcome = 'done' | 'failed' | 'save-failed' | 'no-reply' | 'already' | 'gone' | 'ended';
 
 export interface AnswerBookState {
   /** the saved answers are in (or the server has none to give): taps count from now on */
@@ -187,7 +191,8 @@ export function createAnswerBook(deps: AnswerBookDeps) {
       return 'no-reply';
     }
     if (!isSuccess(env)) {
-      deps.toast('提交失败');
+      // at the time-out the exam ends all the same, with its own words
+      if (!state.timedOut) deps.toast('提交失败');
       reopen();
       return 'failed';
     }
@@ -209,11 +214,19 @@ export function createAnswerBook(deps: AnswerBookDeps) {
     return handing;
   }
 
-  /** the clock reached 0: answering stops for good, the saves settle, the paper is handed in once */
-  function timeUp(): Promise<HandInOutcome> {
+  /**
+   * The clock reached 0: answering stops for good, the saves settle and the paper is handed in once.
+   * Whatever that hand-in comes to, the exam is over: "时间到系统已自动交卷" and the result.
+   */
+  async function timeUp(): Promise<HandInOutcome> {
     state.timedOut = true;
     state.locked = true;
-    return handIn('timeout');
+    const outcome = await handIn('timeout');
+    if (outcome === 'done' || outcome === 'already' || outcome === 'gone' || gone) return outcome;
+    state.handedIn = true;
+    deps.toast('时间到系统已自动交卷');
+    deps.handedIn('timeout');
+    return 'ended';
   }
 
   /** the screen is gone: replies change nothing and nothing more is sent */

@@ -14,6 +14,7 @@ import { setLogSink } from '@/utils/log';
 import { setStorage, setStorageSync } from '@/store/storage';
 import { TimeoutError } from '@/platform/http';
 import { applySessionCookie } from '@/platform/http/web';
+import { serverClock } from '@/utils/clock';
 
 vi.mock('@/utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('@/config', () => ({ getApiBaseUrl: () => 'http://127.0.0.1:8082' }));
@@ -155,6 +156,20 @@ describe('completing a request', () => {
       tip: '200010',
     });
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("keeps the server's time each reply told, for the reply that carried it", async () => {
+    const date = 'Tue, 05 Jan 2027 02:00:00 GMT';
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"success":true,"object":{"uetkStartTime":1}}', { headers: { Date: date } })),
+    );
+    const before = performance.now();
+    const env = await request({ url: '/app/userExam/examBegins' });
+    const reading = serverClock.readingOf(env);
+    expect(reading?.serverMs).toBe(Date.parse(date));
+    expect(reading!.at).toBeGreaterThanOrEqual(before);
+    expect(serverClock.latest()).toEqual(reading);
   });
 
   it('hands back a body that is not JSON as its text', async () => {

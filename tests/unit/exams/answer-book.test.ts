@@ -234,12 +234,43 @@ describe('handing in', () => {
     expect(deps.handedIn).toHaveBeenCalledWith('timeout');
   });
 
-  it('keeps answering stopped after a refused hand-in at the time-out', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'is refused (the server closed the attempt itself)',
+      async () => ({ success: false, failReasonShow: '试卷已提交' }),
+    ],
+    ['gets no reply', () => Promise.reject(new Error('offline'))],
+  ])('ends the exam on the result at the time-out when its hand-in %s', async (_n, reply) => {
     const { book, deps } = await loaded();
-    deps.handIn.mockResolvedValueOnce({ success: false });
-    expect(await book.timeUp()).toBe('failed');
+    deps.handIn.mockImplementationOnce(reply);
+    expect(await book.timeUp()).toBe('ended');
+    expect(deps.toast.mock.calls).toEqual([['时间到系统已自动交卷']]);
+    expect(deps.handedIn).toHaveBeenCalledExactlyOnceWith('timeout');
     expect(book.choose(SINGLE, 'B')).toBe(false);
-    expect(await book.handIn()).toBe('done');
+    expect(await book.handIn()).toBe('already');
+    expect(deps.handIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the exam at the time-out also when a save failed while the hand-in waited', async () => {
+    const { book, deps } = await loaded();
+    deps.save.mockResolvedValueOnce({ success: false } as never);
+    book.choose(SINGLE, 'B');
+    expect(await book.timeUp()).toBe('ended');
+    expect(deps.handIn).not.toHaveBeenCalled();
+    expect(deps.handedIn).toHaveBeenCalledWith('timeout');
+  });
+
+  it('ends the exam when the time runs out while a hand-in of the button is refused', async () => {
+    const { book, deps } = await loaded();
+    const reply = deferred();
+    deps.handIn.mockReturnValueOnce(reply.promise);
+    const byButton = book.handIn('button');
+    const byClock = book.timeUp();
+    reply.resolve({ success: false });
+    expect(await byButton).toBe('failed');
+    expect(await byClock).toBe('ended');
+    expect(deps.toast.mock.calls).toEqual([['时间到系统已自动交卷']]);
+    expect(deps.handedIn).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing once the screen is gone', async () => {
