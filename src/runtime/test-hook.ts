@@ -11,12 +11,9 @@ export interface LifecycleRecord {
   hook: string;
 }
 
-export function installTestHook() {
-  for (const screen of testScreens) addPage(screen.path, screen.load, screen.settings);
-  const log: LifecycleRecord[] = [];
-  observeLifecycle((screen, hook) => log.push({ id: screen.id, path: screen.path, hook }));
+function hookOf(log: LifecycleRecord[]) {
   const channels = new Map<number, import('./channel').PageChannel>();
-  (window as any).__selvaroRuntime = {
+  return {
     log,
     pages: currentPages,
     settled,
@@ -33,4 +30,21 @@ export function installTestHook() {
     systemBack: pressSystemBack,
     emitTo: (id: number, name: string, data: unknown) => channels.get(id)?.emit(name, data),
   };
+}
+
+/** what a browser test reaches as `window.__selvaroRuntime` */
+export type TestHook = ReturnType<typeof hookOf>;
+
+declare global {
+  interface Window {
+    /** only in the browser-test build */
+    __selvaroRuntime?: TestHook;
+  }
+}
+
+export function installTestHook() {
+  for (const screen of testScreens) addPage(screen.path, screen.load, screen.settings);
+  const log: LifecycleRecord[] = [];
+  observeLifecycle((screen, hook) => log.push({ id: screen.id, path: screen.path, hook }));
+  window.__selvaroRuntime = hookOf(log);
 }

@@ -2,7 +2,8 @@
 // password recovery, the personal centre, the phone change, logout and deactivation.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { acceptConsent, expectTop, formOf, PASSWORD, readStore, screen, signIn, writeStore } from './launch-helpers';
+import { on, runtime, shots } from './helpers';
+import { acceptConsent, expectTop, formOf, PASSWORD, readStore, signIn, writeStore } from './launch-helpers';
 import { photoFile, signInAs } from './workitems-helpers';
 
 const LOGIN = 'pages/login/index';
@@ -26,10 +27,7 @@ const storeKeys = (page: Page) =>
       .sort(),
   );
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/account/${name}.png` });
-}
+const shot = shots('account');
 
 async function code(control: Control, phone: string, type: string): Promise<string> {
   let got: string | null = null;
@@ -43,12 +41,12 @@ async function code(control: Control, phone: string, type: string): Promise<stri
 }
 
 async function relaunch(page: Page, path: string) {
-  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
+  await runtime.ready(page);
+  await runtime.reLaunch(page, path);
 }
 
 async function pick(page: Page, row: string, option: string) {
-  await screen(page, REGISTER).locator('.van-field').filter({ hasText: row }).first().click();
+  await on(page, REGISTER).locator('.van-field').filter({ hasText: row }).first().click();
   const popup = page.locator('.van-popup--bottom:visible');
   await popup
     .locator('.van-picker-column__item')
@@ -85,9 +83,9 @@ test.describe('registration', () => {
     await writeStore(app, { raw: { agree: 1 } });
     await app.reload();
     await expectTop(app, LOGIN);
-    await screen(app, LOGIN).getByText('还没有账号？去注册').click();
+    await on(app, LOGIN).getByText('还没有账号？去注册').click();
     await expectTop(app, REGISTER);
-    const reg = screen(app, REGISTER);
+    const reg = on(app, REGISTER);
     await shot(app, 'register-empty');
 
     // nothing filled: the rows say what is missing, nothing is sent
@@ -164,9 +162,9 @@ test.describe('registration', () => {
       const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
       return (await fetch(`${control.url}${path}`, { method: 'POST', headers, body })).json();
     };
-    // the review is served by the staff screens' stand-in; until it answers, there is nothing to approve with
+    // the review is served by the staff screens' stand-in
     const review = await fetch(`${control.url}/app/userInfo/audit`, { method: 'POST' });
-    test.skip(review.status === 404, 'the stand-in does not serve the review yet');
+    expect(review.status).not.toBe(404);
     // the application, as the registration screen sends it (its own test above goes through the screen)
     await post('/app/sms/sendCode', { phone: '13912345678', type: 'register' });
     const applied = await post('/app/userInfo/register', {
@@ -204,8 +202,8 @@ test.describe('registration', () => {
     await writeStore(app, { raw: { agree: 1 } });
     await app.reload();
     await expectTop(app, LOGIN);
-    await screen(app, LOGIN).getByText('忘记密码？').click();
-    const reset = screen(app, RESET);
+    await on(app, LOGIN).getByText('忘记密码？').click();
+    const reset = on(app, RESET);
     await reset.getByPlaceholder('请输入手机号').fill('13912345678');
     await reset.getByText('获取验证码').click();
     await expect(toasts(app)).toHaveText('验证码已发送');
@@ -216,7 +214,7 @@ test.describe('registration', () => {
     await expect(toasts(app)).toHaveText('重置成功');
     await expectTop(app, LOGIN);
 
-    const login = screen(app, LOGIN);
+    const login = on(app, LOGIN);
     await login.getByPlaceholder('请输入手机号').fill('13912345678');
     await login.getByPlaceholder('请输入密码').fill('Sun@2027');
     await login.getByText('我已阅读并同意').click();
@@ -230,7 +228,7 @@ test.describe('registration', () => {
   test('"提交认证" waits while a document still uploads', async ({ app, control }) => {
     await writeStore(app, { raw: { agree: 1 } });
     await relaunch(app, REGISTER);
-    const reg = screen(app, REGISTER);
+    const reg = on(app, REGISTER);
     await reg.getByPlaceholder('请输入姓名').fill('孙丽');
     await reg.getByPlaceholder('请输入手机号').fill('13912345678');
     await reg.getByPlaceholder('输入验证码').fill('123456');
@@ -251,7 +249,7 @@ test.describe('registration', () => {
   test('a department list that failed says so in its picker and loads again from there', async ({ app, control }) => {
     await control.fault({ path: '/app/organization/selectByQuery', status: 500, times: 2 });
     await relaunch(app, REGISTER);
-    const reg = screen(app, REGISTER);
+    const reg = on(app, REGISTER);
     await reg.locator('.van-field').filter({ hasText: '选择部门' }).click();
     const popup = app.locator('.van-popup--bottom:visible');
     await expect(popup.getByText('加载失败')).toBeVisible();
@@ -263,7 +261,7 @@ test.describe('registration', () => {
 
   test('a failed document upload drops its tile with "上传失败"', async ({ app, control }) => {
     await relaunch(app, REGISTER);
-    const reg = screen(app, REGISTER);
+    const reg = on(app, REGISTER);
     await control.fault({ path: '/system/fileUpload/uploadFile', status: 500, times: 1 });
     const chooser = app.waitForEvent('filechooser');
     await reg.locator('.upload-grid__add').click();
@@ -279,9 +277,9 @@ test.describe('password recovery', () => {
     await writeStore(app, { raw: { agree: 1 } });
     await app.reload();
     await expectTop(app, LOGIN);
-    await screen(app, LOGIN).getByText('忘记密码？').click();
+    await on(app, LOGIN).getByText('忘记密码？').click();
     await expectTop(app, RESET);
-    const reset = screen(app, RESET);
+    const reset = on(app, RESET);
     await reset.getByText('获取验证码').click();
     await expect(toasts(app)).toHaveText('请输入手机号');
     await reset.getByPlaceholder('请输入手机号').fill('13800000003');
@@ -308,7 +306,7 @@ test.describe('password recovery', () => {
     const [sent] = await control.requests('/app/userInfo/forgetPwd');
     expect(formOf(sent.body)).toMatchObject({ phone: '13800000003', codeType: 'RESET', newPassWord: 'Wang@2027' });
 
-    const login = screen(app, LOGIN);
+    const login = on(app, LOGIN);
     await login.getByPlaceholder('请输入手机号').fill('13800000003');
     await login.getByPlaceholder('请输入密码').fill('Wang@2027');
     await login.getByText('我已阅读并同意').click();
@@ -325,7 +323,7 @@ test.describe('the personal centre', () => {
   }) => {
     await signInAs(app, control, 'lina');
     await relaunch(app, CENTRE);
-    const centre = screen(app, CENTRE);
+    const centre = on(app, CENTRE);
     await expect(centre.getByText('李娜')).toBeVisible();
     await expect(centre.getByText('灵隐飞来峰景区').first()).toBeVisible();
     await expect(centre.getByText('巡检次数')).toBeVisible();
@@ -349,7 +347,7 @@ test.describe('the personal centre', () => {
     await signInAs(app, control, 'wangqiang');
     await control.fault({ path: '/app/subject/getSubjectInfo', noSuccess: true, times: 1 });
     await relaunch(app, CENTRE);
-    const centre = screen(app, CENTRE);
+    const centre = on(app, CENTRE);
     await expect(toasts(app)).toHaveText('操作失败');
     await expect(centre.locator('.rate-card')).toHaveCount(2);
     await expect(centre.getByText('巡检次数')).toHaveCount(0);
@@ -359,11 +357,11 @@ test.describe('the personal centre', () => {
   test('"全部人员" opens the staff list with "AllPersonList", else the review list', async ({ app, control }) => {
     await signInAs(app, control, 'zhangwei');
     await relaunch(app, CENTRE);
-    await screen(app, CENTRE).getByText('全部人员').click();
+    await on(app, CENTRE).getByText('全部人员').click();
     await expectTop(app, 'pages/user/work-person/list/index');
     await signInAs(app, control, 'wangqiang');
     await relaunch(app, CENTRE);
-    await screen(app, CENTRE).getByText('全部人员').click();
+    await on(app, CENTRE).getByText('全部人员').click();
     await expectTop(app, 'pages/user/all-person/list/index');
   });
 });
@@ -372,20 +370,20 @@ test.describe('settings', () => {
   test('the phone change: a code to the current number, then the new number signs in', async ({ app, control }) => {
     await signInAs(app, control, 'wangqiang');
     await relaunch(app, CENTRE);
-    await screen(app, CENTRE).getByText('设置').click();
+    await on(app, CENTRE).getByText('设置').click();
     await expectTop(app, SETTINGS);
     await shot(app, 'settings');
-    await screen(app, SETTINGS).getByText('用户协议').click();
+    await on(app, SETTINGS).getByText('用户协议').click();
     await expectTop(app, 'pages/user/agreement/index');
     await expect(
       app.frameLocator('iframe[title="用户隐私协议"]').getByText('隐私', { exact: false }).first(),
     ).toBeVisible();
     await shot(app, 'agreement');
-    await app.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+    await runtime.navigateBack(app);
     await expectTop(app, SETTINGS);
-    await screen(app, SETTINGS).getByText('更换手机号').click();
+    await on(app, SETTINGS).getByText('更换手机号').click();
     await expectTop(app, PHONE);
-    const form = screen(app, PHONE);
+    const form = on(app, PHONE);
     await form.getByPlaceholder('输入新手机号').fill('1391234567');
     await form.getByRole('button', { name: '更换手机号' }).click();
     await expect(form.getByText('手机号长度为11位')).toBeVisible();
@@ -415,7 +413,7 @@ test.describe('settings', () => {
     await signInAs(app, control, 'wangqiang');
     await relaunch(app, PASSWORD_CHANGE);
     await expectTop(app, PASSWORD_CHANGE);
-    const form = screen(app, PASSWORD_CHANGE);
+    const form = on(app, PASSWORD_CHANGE);
     // the confirmation first: leaving it with the new password still empty is a mismatch
     await form.getByPlaceholder('请确认新密码').fill('Abc@1234');
     await form.getByPlaceholder('请确认新密码').blur();
@@ -443,9 +441,9 @@ test.describe('settings', () => {
     control,
   }) => {
     await openCentreSignedIn(app);
-    await screen(app, CENTRE).getByText('设置').click();
+    await on(app, CENTRE).getByText('设置').click();
     await expectTop(app, SETTINGS);
-    await screen(app, SETTINGS).getByText('退出登录').click();
+    await on(app, SETTINGS).getByText('退出登录').click();
     const dialog = app.locator('.van-dialog');
     await expect(dialog.getByText('确认退出登录？')).toBeVisible();
     await shot(app, 'logout-question');
@@ -458,11 +456,11 @@ test.describe('settings', () => {
 
     const registerId = await readStore(app, 'registerID');
     expect(registerId).not.toBe('');
-    await screen(app, SETTINGS).getByText('退出登录').click();
+    await on(app, SETTINGS).getByText('退出登录').click();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expectTop(app, LOGIN);
     expect(await control.requests('/app/login/logout')).toHaveLength(1);
-    await expect(screen(app, LOGIN).getByPlaceholder('请输入手机号')).toBeVisible();
+    await expect(on(app, LOGIN).getByPlaceholder('请输入手机号')).toBeVisible();
     await expect(app.getByRole('dialog').filter({ hasText: 'Selvaro文旅隐私政策' })).toHaveCount(0);
     expect(await storeKeys(app)).toEqual(['agree', 'registerID']);
     expect(await readStore(app, 'registerID')).toBe(registerId);
@@ -476,8 +474,8 @@ test.describe('settings', () => {
 
   test('deactivation brings the consent popup back and the account cannot sign in again', async ({ app, control }) => {
     await openCentreSignedIn(app);
-    await screen(app, CENTRE).getByText('设置').click();
-    await screen(app, SETTINGS).getByText('注销账号').click();
+    await on(app, CENTRE).getByText('设置').click();
+    await on(app, SETTINGS).getByText('注销账号').click();
     const dialog = app.locator('.van-dialog');
     await expect(dialog.getByText('注销后将不能再登录系统，确认注销？')).toBeVisible();
     await dialog.getByRole('button', { name: '确定' }).click();

@@ -3,7 +3,8 @@
 // without a session is no sign-in.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectTop, readStore, screen, signIn, writeStore } from './launch-helpers';
+import { on, runtime } from './helpers';
+import { expectTop, readStore, signIn, writeStore } from './launch-helpers';
 
 const LOGIN = 'pages/login/index';
 const HOME = 'pages/home/index';
@@ -60,12 +61,12 @@ test.describe('the next person to sign in on the phone', () => {
     await app.screenshot({ path: 'screenshots/account-change/home-as-wangqiang.png' });
 
     // the screen that shows the organisation worked as marks 王强's
-    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/role/index'));
+    await runtime.navigateTo(app, 'pages/role/index');
     await expectTop(app, ROLE);
-    const cards = screen(app, ROLE).getByTestId('org-card');
+    const cards = on(app, ROLE).getByTestId('org-card');
     await expect(cards).toHaveCount(1);
     await expect(cards.filter({ hasText: '杭州西湖旅游客运有限公司' }).getByText('当前企业')).toBeVisible();
-    await expect(screen(app, ROLE).getByText('西湖区文旅安全监管网格')).toHaveCount(0);
+    await expect(on(app, ROLE).getByText('西湖区文旅安全监管网格')).toHaveCount(0);
     await expect(app.locator('.van-toast--loading')).toBeHidden();
     await app.screenshot({ path: 'screenshots/account-change/my-organisation-as-wangqiang.png' });
 
@@ -82,7 +83,7 @@ test.describe('the next person to sign in on the phone', () => {
     await freshPhone(app);
     await signIn(app, '13800000001');
     await expectTop(app, HOME);
-    await app.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/login/index'));
+    await runtime.reLaunch(app, 'pages/login/index');
     await expectTop(app, LOGIN);
     await signIn(app, 'zhangwei', { remember: false });
     await app.getByRole('dialog').filter({ hasText: '是否顶替' }).getByRole('button', { name: '确定' }).click();
@@ -111,7 +112,7 @@ test.describe('a sign-in "success" without a session id', () => {
     await expectTop(app, LOGIN);
     expect(await readStore(app, 'SessionID')).toBe('');
     expect(await control.requests('/app/login/getLoginUserInfo')).toHaveLength(0);
-    await expect(screen(app, LOGIN).getByPlaceholder('请输入手机号')).toHaveValue('zhangwei');
+    await expect(on(app, LOGIN).getByPlaceholder('请输入手机号')).toHaveValue('zhangwei');
     await app.screenshot({ path: 'screenshots/account-change/success-without-session.png' });
 
     // nothing was remembered either: the next start has nobody to sign in

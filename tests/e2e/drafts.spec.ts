@@ -3,6 +3,7 @@
 // never stands in for a matter that was completed meanwhile.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { on, runtime } from './helpers';
 import { readStore, writeStore } from './launch-helpers';
 import { photoFile, shot, signInAs } from './workitems-helpers';
 
@@ -10,12 +11,8 @@ const LIST = 'pages/event/list/index';
 const HANDLE = 'pages/event/transaction/index';
 const RESTORED = '已恢复未提交的内容';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
 async function openMatter(page: Page, title: string) {
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), LIST);
+  await runtime.reLaunch(page, LIST);
   await on(page, LIST).locator('.todo-card').filter({ hasText: title }).getByRole('button', { name: '去处理' }).click();
 }
 
@@ -44,7 +41,7 @@ test.describe('drafts of the handling screen', () => {
       .toMatchObject({ fields: { result: text }, files: [{ status: 'success' }] });
 
     await app.reload();
-    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await runtime.ready(app);
     await openMatter(app, '游客中心消防通道堵塞整改');
     await expect(app.locator('.van-toast:visible')).toHaveText(RESTORED);
     await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(text);
@@ -74,10 +71,7 @@ test.describe('drafts of the handling screen', () => {
     await writeStore(app, {
       raw: { Drafts: { [draftKey('11003')]: draft('没来得及提交的结果'), [other]: draft('另一件') } },
     });
-    await app.evaluate(
-      (p) => (window as any).__selvaroRuntime.reLaunch(p),
-      `${HANDLE}?itemId=11003&tmType=NORMAL_MATTER`,
-    );
+    await app.evaluate((p) => window.__selvaroRuntime!.reLaunch(p), `${HANDLE}?itemId=11003&tmType=NORMAL_MATTER`);
     await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(/预案已报送/);
     await expect.poll(async () => Object.keys(await drafts(app))).toEqual([other]);
     await expect(app.getByText(RESTORED)).toHaveCount(0);
@@ -111,7 +105,7 @@ test.describe('drafts of the creation screen', () => {
     const key = JSON.stringify([CREATE, 'matter', '1001']);
     await signInAs(app, control, 'zhangwei');
     const open = async () => {
-      await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), LIST);
+      await runtime.reLaunch(app, LIST);
       await on(app, LIST).getByText('创建事项').click();
     };
     await open();
@@ -130,7 +124,7 @@ test.describe('drafts of the creation screen', () => {
       .toMatchObject({ name: '游船码头救生圈缺失', theme: '安全巡检', content: '检查码头救生设施' });
 
     await app.reload();
-    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await runtime.ready(app);
     await open();
     await expect(app.locator('.van-toast:visible')).toHaveText(RESTORED);
     await expect(create.getByPlaceholder('输入事项名称')).toHaveValue('游船码头救生圈缺失');

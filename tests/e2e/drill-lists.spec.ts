@@ -3,6 +3,7 @@
 // drill from its matter, and the report.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { photoFile, signInAs } from './workitems-helpers';
 
 const MAIN = 'pages/drill/main/index';
@@ -12,18 +13,11 @@ const CREATE = 'pages/drill/create/index';
 const REPORT = 'pages/drill/report/index';
 const TASK = 'pages/event/go-handle/index';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
 async function open(page: Page, path: string) {
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
+  await runtime.reLaunch(page, path);
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `screenshots/drills/${name}.png` });
-}
+const shot = shots('drills');
 
 const fieldsOf = (body: string) => Object.fromEntries(new URLSearchParams(body));
 const toasts = (page: Page) => page.locator('.van-toast:visible');

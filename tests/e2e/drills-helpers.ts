@@ -2,6 +2,7 @@
 // pickers and its first page, screenshots.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { on, shots } from './helpers';
 
 export const WIZARD = 'pages/drill/add/index';
 export const TEMPLATES = 'pages/drill/template/index';
@@ -9,20 +10,16 @@ export const RUN = 'pages/drill/detail/index';
 export const REPORT = 'pages/drill/report/index';
 export const BENEATH = 'pages/drill/list/index';
 
-export const on = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`);
 export const toasts = (page: Page) => page.locator('.van-toast:visible');
 export const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
-export async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/drills/${name}.png` });
-}
+export const shot = shots('drills');
 
 /** the screen opened on top of another, as its opener would (so that going back has somewhere to go) */
 export async function openOnTop(page: Page, url: string, beneath = BENEATH) {
   await page.evaluate(
     async ([under, top]) => {
-      const rt = (window as any).__selvaroRuntime;
+      const rt = window.__selvaroRuntime!;
       await rt.reLaunch(under);
       await rt.navigateTo(top);
     },

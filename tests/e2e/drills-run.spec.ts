@@ -8,7 +8,6 @@ import {
   fillBasics,
   form,
   pickOne,
-  on,
   openOnTop,
   REPORT,
   RUN,
@@ -18,6 +17,8 @@ import {
   WIZARD,
 } from './drills-helpers';
 import { type Control, expect, test } from './fixtures';
+import { on } from './helpers';
+import { runtime } from './helpers';
 import { photoFile, signInAs } from './workitems-helpers';
 
 const OVERVIEW = 'pages/drill/main/index';
@@ -33,7 +34,7 @@ test.describe('the drill plan wizard', () => {
     control,
   }) => {
     await signInAs(app, control, 'zhangwei');
-    await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), OVERVIEW);
+    await runtime.reLaunch(app, OVERVIEW);
     await on(app, OVERVIEW).getByRole('button', { name: '创建演练' }).click();
     await expectTopPath(app, WIZARD);
     const w = on(app, WIZARD);
@@ -307,7 +308,7 @@ test.describe('running a drill', () => {
   }) => {
     await signInAs(app, control, 'lina');
     const id = await newFireDrill(app, control);
-    await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), BENEATH);
+    await runtime.reLaunch(app, BENEATH);
     const fireCard = on(app, BENEATH).locator('.drill-card', { hasText: '景区火灾疏散应急演练' });
     await fireCard.getByRole('button', { name: '去演练' }).click();
     await expectTopPath(app, RUN);

@@ -2,6 +2,7 @@
 // the two viewers its video and policy articles open, against the stand-in's seeded articles.
 import type { Page } from '@playwright/test';
 import { expect, provokesViolations, test, watchPolicyViolations } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const CENTRE = 'pages/education/news/list/index';
@@ -11,17 +12,10 @@ const WEB = 'pages/public/web/index';
 const ARTICLES = '/app/article/selectByExample';
 const RANK = '/app/industryRank/selectByExample';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/education/${name}.png` });
-}
+const shot = shots('education');
 
 async function openCentre(page: Page, query = '') {
-  await page.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${CENTRE}${query}`);
+  await runtime.reLaunch(page, `${CENTRE}${query}`);
 }
 
 const sent = async (control: { requests(p: string): Promise<{ body: string }[]> }, path: string) =>
@@ -133,7 +127,7 @@ test.describe('the education centre', () => {
         root: [{ artId: 9, artTitle: '带脚本的文章', artContent: body, createTime: null }],
       };
       await control.fault({ path: ARTICLES, body: JSON.stringify(reply), times: 1 });
-      await page.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${DETAIL}?itemId=9`);
+      await runtime.reLaunch(page, `${DETAIL}?itemId=9`);
       const detail = on(page, DETAIL);
       await expect(detail.getByText('正文')).toBeVisible();
       // a publication time only when there is one
@@ -251,7 +245,7 @@ test.describe('the viewers', () => {
   test('an address that is no web address shows nothing to play', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
     await app.evaluate(
-      (url) => (window as any).__selvaroRuntime.reLaunch(url),
+      (url) => window.__selvaroRuntime!.reLaunch(url),
       `${VIDEO}?url=${encodeURIComponent('javascript:alert(1)')}`,
     );
     await expect(on(app, VIDEO).getByText('暂无视频')).toBeVisible();
@@ -286,7 +280,7 @@ test.describe('the viewers', () => {
     await signInAs(app, control, 'lina');
     const file = `${control.url}/upload/seed/policy-1.pdf?v=2&x=1#page=2`;
     await app.evaluate(
-      (url) => (window as any).__selvaroRuntime.navigateTo(url),
+      (url) => window.__selvaroRuntime!.navigateTo(url),
       `${WEB}?showBtn=1&url=${encodeURIComponent(file)}`,
     );
     const web = on(app, WEB);

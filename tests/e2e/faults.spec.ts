@@ -5,6 +5,7 @@
 // SUBMITTING (and to LOADING when it sends back what it loaded); a new way of failing adds a kind.
 import type { Page } from '@playwright/test';
 import { type Control, expect, type Fault, test } from './fixtures';
+import { on, runtime } from './helpers';
 import { expectTop, PASSWORD, writeStore } from './launch-helpers';
 import * as drill from './drills-helpers';
 import { photoFile, shot, signInAs } from './workitems-helpers';
@@ -59,17 +60,13 @@ const TRAVEL = 'pages/grid/detail/travel/index';
 const EQUIPMENT = 'pages/device/special/detail/index';
 const OWN_MONITOR = 'pages/device/monitor/list/index';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
 async function openPage(page: Page, control: Control, timeoutMs?: number) {
   await page.goto(timeoutMs ? `${control.url}/?requestTimeout=${timeoutMs}` : `${control.url}/`);
-  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
+  await runtime.ready(page);
 }
 
 async function relaunch(page: Page, path: string) {
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
+  await runtime.reLaunch(page, path);
 }
 
 async function openMatter(page: Page, title: string) {
@@ -127,10 +124,7 @@ const inspectionItem = (page: Page, name: string) => on(page, RUN).locator('.pat
 async function openInspection(page: Page, control: Control) {
   await signInAs(page, control, 'lina');
   await relaunch(page, LIST);
-  await page.evaluate(
-    (p) => (window as any).__selvaroRuntime.navigateTo(p),
-    `${RUN}?patrolType=DAILY&businessId=13001`,
-  );
+  await page.evaluate((p) => window.__selvaroRuntime!.navigateTo(p), `${RUN}?patrolType=DAILY&businessId=13001`);
 }
 
 /** records every item: one abnormal with a description, the others safe */
@@ -344,7 +338,7 @@ const SUBMITTING: SubmittingScreen[] = [
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, LIST);
       await page.evaluate(async () => {
-        const rt = (window as any).__selvaroRuntime;
+        const rt = window.__selvaroRuntime!;
         const id = await rt.navigateTo('pages/event/createOrder/index');
         rt.emitTo(id, 'createInfo', {
           userId: 1003,
@@ -487,7 +481,7 @@ const SUBMITTING: SubmittingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, LIST);
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${ITEMS}?itemId=1`);
+      await runtime.navigateTo(page, `${ITEMS}?itemId=1`);
       await expect(on(page, ITEMS).locator('.item-block')).toHaveCount(2);
       await on(page, ITEMS).getByRole('button', { name: '新增' }).click();
       await itemPopup(page).getByPlaceholder('输入名称').fill('游客中心母婴室');
@@ -656,7 +650,7 @@ const SUBMITTING: SubmittingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), CONTACT_ADD);
+      await runtime.navigateTo(page, CONTACT_ADD);
       await on(page, CONTACT_ADD).getByPlaceholder('输入姓名').fill('郑晓');
       await on(page, CONTACT_ADD).getByPlaceholder('输入联系电话').fill('057188881234');
     },
@@ -677,7 +671,7 @@ const SUBMITTING: SubmittingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), REVIEW);
+      await runtime.navigateTo(page, REVIEW);
       await on(page, REVIEW)
         .getByText(/^待审核/)
         .click();
@@ -700,7 +694,7 @@ const SUBMITTING: SubmittingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), STAFF_OF_LINGYIN);
+      await runtime.navigateTo(page, STAFF_OF_LINGYIN);
       await on(page, STAFF).locator('.staff-card').filter({ hasText: '陈静' }).getByText('分配角色').click();
       await on(page, ROLES).getByRole('button', { name: '新增' }).click();
       await on(page, ROLES).locator('.role-row').nth(1).locator('.van-field').click();
@@ -725,7 +719,7 @@ const SUBMITTING: SubmittingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), STAFF_OF_LINGYIN);
+      await runtime.navigateTo(page, STAFF_OF_LINGYIN);
       await on(page, STAFF).locator('.staff-card').filter({ hasText: '李娜' }).click();
       const card = on(page, MEMBER).locator('.todo-card').filter({ hasText: '游客中心消防通道堵塞整改' });
       await card.getByRole('button', { name: '催办' }).click();
@@ -884,7 +878,7 @@ const LOADING: LoadingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), NOTICES);
+      await runtime.navigateTo(page, NOTICES);
     },
     async expectNothingSent(page, message) {
       const list = on(page, NOTICES);
@@ -1021,7 +1015,7 @@ const LOADING: LoadingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), GRIDS);
+      await runtime.navigateTo(page, GRIDS);
     },
     async expectNothingSent(page, message) {
       const g = on(page, GRIDS);
@@ -1052,7 +1046,7 @@ const LOADING: LoadingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${GRID_DETAIL}?itemId=100`);
+      await runtime.navigateTo(page, `${GRID_DETAIL}?itemId=100`);
     },
     async expectNothingSent(page, message) {
       const d = on(page, GRID_DETAIL);
@@ -1079,7 +1073,7 @@ const LOADING: LoadingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${SCENIC}?itemId=1`);
+      await runtime.navigateTo(page, `${SCENIC}?itemId=1`);
     },
     async expectNothingSent(page, message) {
       const s = on(page, SCENIC);
@@ -1102,7 +1096,7 @@ const LOADING: LoadingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${TRAVEL}?itemId=3`);
+      await runtime.navigateTo(page, `${TRAVEL}?itemId=3`);
     },
     async expectNothingSent(page, message) {
       const t = on(page, TRAVEL);
@@ -1121,7 +1115,7 @@ const LOADING: LoadingScreen[] = [
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
       await page.evaluate(
-        (p) => (window as any).__selvaroRuntime.navigateTo(p),
+        (p) => window.__selvaroRuntime!.navigateTo(p),
         `${EQUIPMENT}?itemId=1&gdvName=${encodeURIComponent('飞来峰观光索道')}`,
       );
     },
@@ -1145,7 +1139,7 @@ const LOADING: LoadingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), OWN_MONITOR);
+      await runtime.navigateTo(page, OWN_MONITOR);
     },
     async expectNothingSent(page, message) {
       const m = on(page, OWN_MONITOR);
@@ -1201,7 +1195,7 @@ const LOADING: LoadingScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${CONTACT_EDIT}?itemId=4004`);
+      await runtime.navigateTo(page, `${CONTACT_EDIT}?itemId=4004`);
     },
     async expectNothingSent(page, message) {
       const edit = on(page, CONTACT_EDIT);
@@ -1320,7 +1314,7 @@ const BAD_NUMBERS: BadNumbersScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${SCENIC}?itemId=1`);
+      await runtime.navigateTo(page, `${SCENIC}?itemId=1`);
     },
     async expectShown(page) {
       const s = on(page, SCENIC);
@@ -1411,7 +1405,7 @@ const BAD_NUMBERS: BadNumbersScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'lina');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), 'pages/danger/main/index');
+      await runtime.navigateTo(page, 'pages/danger/main/index');
     },
     async expectShown(page) {
       const cards = on(page, 'pages/danger/main/index').locator('.statistics-card');

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { grid as gridOps, monitoring, scenicAreas, userCentre, workItems } from '../../src/api/contract';
 import { type Control, expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const HOME = 'pages/home/index';
@@ -19,14 +20,7 @@ const EQUIPMENT = 'pages/device/special/detail/index';
 const HANDLE = 'pages/event/transaction/index';
 const RUN = 'pages/danger/create/index';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/grid/${name}.png` });
-}
+const shot = shots('grid');
 
 async function back(page: Page, path: string) {
   const top = on(page, path);
@@ -39,7 +33,7 @@ async function back(page: Page, path: string) {
 /** 张伟 on 西湖区's detail, through 全部网格 */
 async function openXihu(page: Page, control: Control) {
   await signInAs(page, control, 'zhangwei');
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
+  await runtime.reLaunch(page, HOME);
   await on(page, HOME).locator('.home__shortcut').filter({ hasText: '全部网格' }).click();
   await on(page, GRIDS).locator('.grid-card').filter({ hasText: '西湖区文旅安全监管网格' }).click();
   await expect(rows(page)).toHaveCount(4);
@@ -194,7 +188,7 @@ test('a problem equipment’s hidden danger opens its handling', async ({ app, c
 
 test('李娜’s 视频监控 lists her unit; 张伟 has none and is told so', async ({ app, control }) => {
   await signInAs(app, control, 'lina');
-  await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
+  await runtime.reLaunch(app, HOME);
   await on(app, HOME).locator('.home__shortcut').filter({ hasText: '视频监控' }).click();
   const m = on(app, OWN_MONITOR);
   await expect(m.locator('.monitor-list__head')).toHaveText('单位：灵隐飞来峰景区');
@@ -205,8 +199,8 @@ test('李娜’s 视频监控 lists her unit; 张伟 has none and is told so', a
 
   const listed = (await control.requests(monitoring.selectMonitorList.path)).length;
   await signInAs(app, control, 'zhangwei');
-  await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
-  await app.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), OWN_MONITOR);
+  await runtime.reLaunch(app, HOME);
+  await runtime.navigateTo(app, OWN_MONITOR);
   await expect(app.getByText('请切换到监管端')).toBeVisible();
   await expect(on(app, OWN_MONITOR).getByText('暂无数据')).toBeVisible();
   expect(await control.requests(monitoring.selectMonitorList.path)).toHaveLength(listed);
@@ -223,7 +217,7 @@ test('the grid detail keeps a grid’s id for its monitoring after a failed deta
   await expect(on(app, MONITOR)).toBeVisible();
   // opened for the grid the detail was opened with, not for an empty one
   const top = await app.evaluate(() => {
-    const pages = (window as any).__selvaroRuntime.pages();
+    const pages = window.__selvaroRuntime!.pages();
     return pages[pages.length - 1] as { path: string; query: Record<string, string> };
   });
   expect(top).toMatchObject({ path: MONITOR, query: { itemId: '103' } });
@@ -231,8 +225,8 @@ test('the grid detail keeps a grid’s id for its monitoring after a failed deta
 
 test('a scenic area with a 30-character name wraps it, and its empty lists say 暂无数据', async ({ app, control }) => {
   await signInAs(app, control, 'zhangwei');
-  await app.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
-  await app.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), GRIDS);
+  await runtime.reLaunch(app, HOME);
+  await runtime.navigateTo(app, GRIDS);
   await on(app, GRIDS).locator('.grid-card').filter({ hasText: '余杭区文旅安全监管网格' }).click();
   await rows(app).first().click();
   const s = on(app, SCENIC);

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { grid as gridOps } from '../../src/api/contract';
 import { type Control, expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const HOME = 'pages/home/index';
@@ -12,14 +13,7 @@ const GRIDS = 'pages/grid/main/index';
 const DETAIL = 'pages/grid/detail/main/index';
 const MONITOR = 'pages/device/monitor/grid-main/index';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/grid/${name}.png` });
-}
+const shot = shots('grid');
 
 /** what the stand-in answers the page's own session (a new one would sign the page out) */
 async function standIn<T>(page: Page, control: Control, path: string): Promise<T> {
@@ -35,7 +29,7 @@ async function standIn<T>(page: Page, control: Control, path: string): Promise<T
 
 async function openGrids(page: Page, control: Control) {
   await signInAs(page, control, 'zhangwei');
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
+  await runtime.reLaunch(page, HOME);
   await on(page, HOME).locator('.home__shortcut').filter({ hasText: '全部网格' }).click();
   await expect(on(page, GRIDS).locator('.grid-card').first()).toBeVisible();
 }
@@ -102,7 +96,7 @@ test.describe('the grid overview', () => {
     await expect(on(app, GRIDS).getByText('暂无数据')).toBeVisible();
     await shot(app, 'overview-empty');
     // shown again: both asked, the refused totals leave the numbers as they were
-    await app.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), `${DETAIL}?itemId=100`);
+    await runtime.navigateTo(app, `${DETAIL}?itemId=100`);
     await on(app, DETAIL).getByRole('button', { name: '返回' }).click();
     await expect.poll(async () => (await control.requests(gridOps.statisticGradData.path)).length).toBe(2);
     await expect(on(app, GRIDS).getByText('暂无数据')).toBeVisible();

@@ -2,7 +2,8 @@
 // to-do carousel and its "去处理", reloading when shown again, and the tab rows.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { expectTop, formOf, screen } from './launch-helpers';
+import { on, runtime, shot as shotAt } from './helpers';
+import { expectTop, formOf } from './launch-helpers';
 import { signInAs } from './workitems-helpers';
 
 const HOME = 'pages/home/index';
@@ -15,18 +16,17 @@ async function shot(page: Page, name: string, rows = false) {
     await home(page)
       .locator('.home__tabs')
       .evaluate((e) => e.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/home/${name}.png`, fullPage: false });
+  await shotAt(page, `home/${name}`);
 }
 
 async function openHome(page: Page, control: Control, account: string) {
   await signInAs(page, control, account);
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), HOME);
+  await runtime.reLaunch(page, HOME);
   await expectTop(page, HOME);
   await expect.poll(async () => (await control.requests('/app/todoMaster/selectByExample')).length).toBeGreaterThan(0);
 }
 
-const home = (page: Page) => screen(page, HOME);
+const home = (page: Page) => on(page, HOME);
 const shortcutLabels = (page: Page) => home(page).locator('.home__shortcut-label').allTextContents();
 
 test.describe('the home dashboard', () => {
@@ -70,10 +70,10 @@ test.describe('the home dashboard', () => {
     };
     await slides.nth(1).getByRole('button', { name: '去处理' }).click();
     await expectTop(page, HANDLE);
-    const top = await page.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1));
-    expect(top.query).toEqual({ itemId: '12001', tmType: 'HIDDEN_DANGER_MATTER' });
+    const top = (await runtime.pages(page)).at(-1);
+    expect(top?.query).toEqual({ itemId: '12001', tmType: 'HIDDEN_DANGER_MATTER' });
 
-    await page.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+    await runtime.navigateBack(page);
     await expectTop(page, HOME);
     await expect
       .poll(async () => (await control.requests('/app/todoMaster/selectByExample')).length)
@@ -133,7 +133,7 @@ test.describe('the home dashboard', () => {
     await shot(page, 'lina-tab-3', true);
     await rows.getByRole('button', { name: '查看更多' }).click();
     await expectTop(page, 'pages/education/news/list/index');
-    expect((await page.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1))).query).toEqual({ nowTab: '3' });
+    expect((await runtime.pages(page)).at(-1)?.query).toEqual({ nowTab: '3' });
   });
 
   test('a slow 案例警示 reply that arrives after a tap on 安全知识 is dropped', async ({ app: page, control }) => {
@@ -181,12 +181,12 @@ test.describe('the home dashboard', () => {
     await openHome(page, control, 'lina');
     const rows = home(page).locator('.home__rows');
     const top = async () =>
-      (await page.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1))) as {
+      (await page.evaluate(() => window.__selvaroRuntime!.pages().at(-1))) as {
         path: string;
         query: Record<string, string>;
       };
     const back = async () => {
-      await page.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+      await runtime.navigateBack(page);
       await expectTop(page, HOME);
     };
 

@@ -3,6 +3,7 @@
 // completes it; a failed save keeps everything; what she left unsaved survives a reload.
 import type { Locator, Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { readStore } from './launch-helpers';
 import { photoFile, signInAs } from './workitems-helpers';
 
@@ -12,20 +13,13 @@ const RUN = 'pages/danger/create/index';
 const SAVE = '/app/patrol/tsOrComplete';
 const ABNORMAL_TEXT = '候车区两具灭火器压力不足，已通知更换。';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/inspections/${name}.png` });
-}
+const shot = shots('inspections');
 
 const item = (page: Page, name: string) => on(page, RUN).locator('.patrol-item').filter({ hasText: name });
 
 /** from 待办事项 through the task screen into the inspection of 13001 */
 async function openMatterInspection(page: Page) {
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), LIST);
+  await runtime.reLaunch(page, LIST);
   await on(page, LIST)
     .locator('.todo-card')
     .filter({ hasText: '节前景区日常安全巡检' })
@@ -202,7 +196,7 @@ test.describe('running an inspection', () => {
     await expect(on(app, RUN)).toBeVisible();
 
     await app.reload();
-    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await runtime.ready(app);
     await openMatterInspection(app);
     await expect(app.locator('.van-toast:visible')).toHaveText('已恢复未提交的内容');
     await expect(item(app, '索道下站候车区').getByPlaceholder('请输入内容')).toHaveValue(ABNORMAL_TEXT);
@@ -221,7 +215,7 @@ test.describe('running an inspection', () => {
   }) => {
     await signInAs(app, control, 'zhangwei');
     await app.evaluate(() =>
-      (window as any).__selvaroRuntime.navigateTo('pages/danger/create/index?patrolType=SPECIAL&businessId=4'),
+      window.__selvaroRuntime!.navigateTo('pages/danger/create/index?patrolType=SPECIAL&businessId=4'),
     );
     await expect(on(app, RUN).locator('.top-place')).toContainText('西溪国家湿地公园');
     const [start] = await control.requests('/app/patrol/startPatrol');
@@ -241,7 +235,7 @@ test.describe('running an inspection', () => {
     await signInAs(app, control, 'lina');
     await control.fault({ path: '/app/patrol/startPatrol', reset: true });
     await app.evaluate(() =>
-      (window as any).__selvaroRuntime.navigateTo('pages/danger/create/index?patrolType=DAILY&businessId=13001'),
+      window.__selvaroRuntime!.navigateTo('pages/danger/create/index?patrolType=DAILY&businessId=13001'),
     );
     await expect(on(app, RUN).locator('.load-error')).toContainText('网络异常，请检查网络后重试');
     await expect(on(app, RUN).getByRole('button', { name: '保存' })).toBeDisabled();
@@ -259,16 +253,16 @@ const VIEWER = 'pages/public/web/index';
 
 /** the test hook opens screens that no built screen opens yet, on top of 待办事项 so back works */
 async function pushScreen(page: Page, url: string) {
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), LIST);
+  await runtime.reLaunch(page, LIST);
   await expect(on(page, LIST)).toBeVisible();
-  await page.evaluate((u) => (window as any).__selvaroRuntime.navigateTo(u), url);
+  await runtime.navigateTo(page, url);
 }
 
 const segmentTab = (page: Page, label: RegExp) =>
   on(page, MINE).locator('.select-tibs__item').filter({ hasText: label });
 const topPath = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as any).__selvaroRuntime.pages();
+    const pages = window.__selvaroRuntime!.pages();
     return pages[pages.length - 1] as { path: string; query: Record<string, string> };
   });
 

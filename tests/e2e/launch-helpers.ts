@@ -2,6 +2,7 @@
 // writing the local store the way the app encodes it, signing in through the screens.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { on, runtime } from './helpers';
 
 export const PASSWORD = 'Selvaro@2026';
 
@@ -40,12 +41,9 @@ export async function msBetweenLoads(page: Page, from: string, to: string): Prom
   return s[to] - s[from];
 }
 
+/** the page paths of the stack, from the bottom */
 export async function pages(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((window as any).__selvaroRuntime?.pages?.() ?? []).map((p: { path: string }) => p.path));
-}
-
-export function screen(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
+  return (await runtime.pages(page)).map((p) => p.path);
 }
 
 export async function expectTop(page: Page, path: string, timeout = 8000): Promise<void> {
@@ -82,7 +80,7 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 
 /** the form of the sign-in screen, filled and sent */
 export async function signIn(page: Page, account: string, opts: { agree?: boolean; remember?: boolean } = {}) {
-  const login = screen(page, 'pages/login/index');
+  const login = on(page, 'pages/login/index');
   await expect(login.getByPlaceholder('请输入手机号')).toBeVisible();
   await login.getByPlaceholder('请输入手机号').fill(account);
   await login.getByPlaceholder('请输入密码').fill(PASSWORD);

@@ -2,6 +2,7 @@
 // running client, which the push service raises as the native plug-in would.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { runtime } from './helpers';
 import { acceptConsent, expectTop, formOf, readStore, signIn } from './launch-helpers';
 
 const HOME = 'pages/home/index';
@@ -17,13 +18,12 @@ const extras = (over: Record<string, unknown> = {}) => ({
 });
 
 async function stack(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  return page.evaluate(() => (window as any).__selvaroRuntime.pages());
+  return runtime.pages(page);
 }
 
-async function probe(
-  page: Page,
-): Promise<{ registrationId: string; badge: number; records: unknown[]; ready: boolean }> {
-  return page.evaluate(() => (window as any).__standinPush);
+/** the web push service's record; there is none before consent */
+async function probe(page: Page) {
+  return page.evaluate(() => window.__standinPush);
 }
 
 async function signedInWithPush(page: Page, url: string) {
@@ -39,8 +39,8 @@ test.describe('push notifications', () => {
   test('an arrived notification clears the badge and opens nothing', async ({ page, control }) => {
     await signedInWithPush(page, control.url);
     await control.post('/__test/push', { kind: 'arrived', title: '通知', content: '巡检提醒', extras: extras() });
-    await expect.poll(async () => (await probe(page)).records.length).toBe(1);
-    expect((await probe(page)).badge).toBe(0);
+    await expect.poll(async () => (await probe(page))?.records.length).toBe(1);
+    expect((await probe(page))?.badge).toBe(0);
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME]);
   });
 
@@ -80,7 +80,7 @@ test.describe('push notifications', () => {
       content: '',
       extras: extras({ notifyCanJump: false }),
     });
-    await expect.poll(async () => (await probe(page)).records.length).toBe(1);
+    await expect.poll(async () => (await probe(page))?.records.length).toBe(1);
     expect((await stack(page)).map((p) => p.path)).toEqual([HOME]);
   });
 
@@ -105,8 +105,9 @@ test.describe('push notifications', () => {
   });
 
   test('the registration id is uploaded after sign-in until one upload succeeds', async ({ page, control }) => {
+    await page.clock.install();
     await signedInWithPush(page, control.url);
-    const rid = (await probe(page)).registrationId;
+    const rid = (await probe(page))?.registrationId;
     await expect
       .poll(async () => (await control.requests('/app/login/loginRegistrationId')).length, { timeout: 8000 })
       .toBeGreaterThanOrEqual(2);
@@ -114,7 +115,8 @@ test.describe('push notifications', () => {
     for (const r of await control.requests('/app/login/loginRegistrationId')) {
       expect(formOf(r.body)).toEqual({ registrationId: rid });
     }
-    await page.waitForTimeout(6500);
+    // two more periods of the upload timer
+    await page.clock.runFor(6500);
     expect(await control.requests('/app/login/loginRegistrationId')).toHaveLength(count);
   });
 

@@ -1,6 +1,7 @@
 // Start, automatic sign-in, consent, sign-in and organisation/role selection, in the phone viewport
 // against the stand-in back end.
 import { expect, test } from './fixtures';
+import { on, runtime } from './helpers';
 import {
   acceptConsent,
   expectTop,
@@ -9,7 +10,6 @@ import {
   pages,
   readStore,
   recordLoads,
-  screen,
   signIn,
   writeStore,
 } from './launch-helpers';
@@ -38,16 +38,20 @@ test.describe('first start', () => {
     await page.screenshot({ path: 'screenshots/launch/sign-in-with-consent.png' });
   });
 
-  test('system back on the splash leaves the app', async ({ app }) => {
-    await expect(screen(app, LAUNCH)).toBeVisible();
-    await app.goBack();
-    await expect(app.getByText('已退出')).toBeVisible();
-    await app.waitForTimeout(2000);
-    expect(await pages(app)).toEqual([]);
+  test('system back on the splash leaves the app', async ({ page, control }) => {
+    await page.clock.install();
+    await page.goto(`${control.url}/`);
+    await expect(on(page, LAUNCH)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('已退出')).toBeVisible();
+    // well past the splash's 1600 ms: its timer opens nothing after the exit
+    await page.clock.runFor(2000);
+    expect(await pages(page)).toEqual([]);
+    await expect(page.getByText('已退出')).toBeVisible();
   });
 
   test('shows the splash while deciding', async ({ app }) => {
-    await expect(screen(app, LAUNCH)).toBeVisible();
+    await expect(on(app, LAUNCH)).toBeVisible();
     await expect(app.getByAltText('Selvaro文旅安全')).toBeVisible();
     await app.screenshot({ path: 'screenshots/launch/launch.png' });
   });
@@ -65,12 +69,13 @@ test.describe('consent popup', () => {
     await expect(popup).toBeVisible();
     await acceptConsent(app);
     expect(await readStore(app, 'agree')).toBe(1);
-    const rid = await app.evaluate(() => (window as any).__standinPush?.registrationId);
+    const rid = await app.evaluate(() => window.__standinPush?.registrationId);
     expect(rid).toMatch(/^web/);
     await expect.poll(() => readStore(app, 'registerID')).toBe(JSON.stringify(rid));
     await app.reload();
     await expectTop(app, LOGIN);
-    await app.waitForTimeout(300);
+    // the sign-in screen decides on the popup when it is shown
+    await expect.poll(() => runtime.shown(app, LOGIN)).toBe(true);
     await expect(popup).toBeHidden();
     void control;
   });
@@ -112,7 +117,8 @@ test.describe('consent popup', () => {
     await writeStore(app, { json: { registerID: 'web-old' }, raw: { agree: 1 } });
     await app.reload();
     await expectTop(app, LOGIN);
-    await app.waitForTimeout(300);
+    // the sign-in screen decides on the popup when it is shown
+    await expect.poll(() => runtime.shown(app, LOGIN)).toBe(true);
     await expect(app.getByRole('dialog').filter({ hasText: 'Selvaro文旅隐私政策' })).toBeHidden();
   });
 });
@@ -125,7 +131,7 @@ test.describe('sign-in screen', () => {
   });
 
   test('asks for the fields in order and for the agreement before sending anything', async ({ app, control }) => {
-    const login = screen(app, LOGIN);
+    const login = on(app, LOGIN);
     await login.getByRole('button', { name: '登录' }).click();
     await expect(app.getByText('账号不得为空')).toBeVisible();
     await login.getByPlaceholder('请输入手机号').fill('13800000001');
@@ -138,17 +144,17 @@ test.describe('sign-in screen', () => {
   });
 
   test('the eye shows and hides the password', async ({ app }) => {
-    const input = screen(app, LOGIN).getByPlaceholder('请输入密码');
+    const input = on(app, LOGIN).getByPlaceholder('请输入密码');
     await input.fill('secret');
     await expect(input).toHaveAttribute('type', 'password');
-    await screen(app, LOGIN).getByRole('button', { name: '显示密码' }).click();
+    await on(app, LOGIN).getByRole('button', { name: '显示密码' }).click();
     await expect(input).toHaveAttribute('type', 'text');
-    await screen(app, LOGIN).getByRole('button', { name: '隐藏密码' }).click();
+    await on(app, LOGIN).getByRole('button', { name: '隐藏密码' }).click();
     await expect(input).toHaveAttribute('type', 'password');
   });
 
   test('shows the server reason of a refused sign-in and keeps the form', async ({ app }) => {
-    const login = screen(app, LOGIN);
+    const login = on(app, LOGIN);
     await login.getByPlaceholder('请输入手机号').fill('13800000001');
     await login.getByPlaceholder('请输入密码').fill('wrong-password');
     await login.getByText('我已阅读并同意').click();
@@ -159,7 +165,7 @@ test.describe('sign-in screen', () => {
   });
 
   test('links to registration, password recovery and the agreement', async ({ app }) => {
-    const login = screen(app, LOGIN);
+    const login = on(app, LOGIN);
     for (const [text, path] of [
       ['还没有账号？去注册', 'pages/register/index'],
       ['忘记密码？', 'pages/forgot-pwd/index'],
@@ -201,7 +207,7 @@ test.describe('sign-in and selection', () => {
     const popup = app.getByRole('dialog', { name: '选择角色' });
     await expect(popup).toBeVisible();
     await expect(popup.getByTestId('role-card')).toHaveText([/安全管理员/, /巡查员/]);
-    await expect(screen(app, SELECT).getByTestId('org-card')).toHaveCount(0);
+    await expect(on(app, SELECT).getByTestId('org-card')).toHaveCount(0);
     await app.screenshot({ path: 'screenshots/launch/role-popup.png' });
     await popup.getByText('巡查员').click();
     await expectTop(app, HOME);
@@ -214,10 +220,10 @@ test.describe('sign-in and selection', () => {
     await expectTop(app, LOGIN);
     await signIn(app, '13800000004');
     await expectTop(app, SELECT);
-    const cards = screen(app, SELECT).getByTestId('org-card');
+    const cards = on(app, SELECT).getByTestId('org-card');
     await expect(cards).toHaveCount(2);
     await expect(cards.getByRole('button', { name: '选择' })).toHaveCount(2);
-    await expect(screen(app, SELECT).getByText('当前企业')).toHaveCount(0);
+    await expect(on(app, SELECT).getByText('当前企业')).toHaveCount(0);
     await app.screenshot({ path: 'screenshots/launch/organisations.png' });
     await cards.filter({ hasText: '浙江山水国际旅行社' }).getByRole('button', { name: '选择' }).click();
     await expectTop(app, HOME);
@@ -229,7 +235,7 @@ test.describe('sign-in and selection', () => {
     await control.fault({ path: '/app/login/getLoginOperatorList', status: 500, times: 1 });
     await signIn(app, '13800000004');
     await expectTop(app, SELECT);
-    const select = screen(app, SELECT);
+    const select = on(app, SELECT);
     await expect(select.getByText('暂无数据')).toBeVisible();
     await select.getByRole('button', { name: '重新加载' }).click();
     await expect(select.getByTestId('org-card')).toHaveCount(2);
@@ -241,7 +247,7 @@ test.describe('sign-in and selection', () => {
     await app.reload();
     await signIn(app, '13800000001');
     await expectTop(app, HOME);
-    await app.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/login/index'));
+    await runtime.reLaunch(app, 'pages/login/index');
     await expectTop(app, LOGIN);
     await signIn(app, '13800000001');
     // the first session is still live, so the server asks to replace it
@@ -400,7 +406,7 @@ test.describe('replace retry', () => {
     });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(app.getByText('服务繁忙')).toBeVisible();
-    await screen(app, LOGIN).getByRole('button', { name: '登录' }).click();
+    await on(app, LOGIN).getByRole('button', { name: '登录' }).click();
     await expectTop(app, HOME);
     const sent = (await control.requests('/app/login/login')).map((r) => formOf(r.body));
     expect(sent).toHaveLength(4);
@@ -435,7 +441,7 @@ test.describe('我的企业', () => {
     await app.reload();
     await signIn(app, '13800000004');
     await expectTop(app, SELECT);
-    await screen(app, SELECT)
+    await on(app, SELECT)
       .getByTestId('org-card')
       .filter({ hasText: '浙江山水国际旅行社' })
       .getByRole('button', { name: '选择' })
@@ -443,9 +449,9 @@ test.describe('我的企业', () => {
     await expectTop(app, HOME);
     const perms = await readStore(app, 'LoginUserAppPer');
     const permLoads = (await control.requests('/app/login/getLoginAppPer')).length;
-    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/role/index'));
+    await runtime.navigateTo(app, 'pages/role/index');
     await expectTop(app, 'pages/role/index');
-    const role = screen(app, 'pages/role/index');
+    const role = on(app, 'pages/role/index');
     const travel = role.getByTestId('org-card').filter({ hasText: '浙江山水国际旅行社' });
     const scenic = role.getByTestId('org-card').filter({ hasText: '灵隐飞来峰景区' });
     await expect(travel.getByText('当前企业')).toBeVisible();
@@ -475,12 +481,12 @@ test.describe('我的企业', () => {
     await app.reload();
     await signIn(app, '13800000004');
     await expectTop(app, SELECT);
-    await screen(app, SELECT).getByRole('button', { name: '选择' }).first().click();
+    await on(app, SELECT).getByRole('button', { name: '选择' }).first().click();
     await expectTop(app, HOME);
     await control.fault({ path: '/app/login/getLoginOperatorList', delayMs: 2500, times: 1 });
-    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/role/index'));
+    await runtime.navigateTo(app, 'pages/role/index');
     await expectTop(app, 'pages/role/index');
-    const role = screen(app, 'pages/role/index');
+    const role = on(app, 'pages/role/index');
     await expect(role.getByTestId('orgs-loading')).toBeVisible();
     await expect(role.getByText('暂无数据')).toHaveCount(0);
     await expect(role.getByTestId('org-card')).toHaveCount(2, { timeout: 8000 });
@@ -505,14 +511,14 @@ test.describe('我的企业', () => {
     await app.reload();
     await signIn(app, '13800000004');
     await expectTop(app, SELECT);
-    await screen(app, SELECT).getByRole('button', { name: '选择' }).first().click();
+    await on(app, SELECT).getByRole('button', { name: '选择' }).first().click();
     await expectTop(app, HOME);
-    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/role/index'));
+    await runtime.navigateTo(app, 'pages/role/index');
     await expectTop(app, 'pages/role/index');
-    await screen(app, 'pages/role/index').getByRole('button', { name: '切换' }).first().click();
+    await on(app, 'pages/role/index').getByRole('button', { name: '切换' }).first().click();
     const popup = app.getByRole('dialog', { name: '选择角色' });
     await expect(popup).toBeVisible();
-    await screen(app, 'pages/role/index').getByRole('button', { name: '返回' }).click();
+    await on(app, 'pages/role/index').getByRole('button', { name: '返回' }).click();
     await expectTop(app, HOME);
     await expect(popup).toBeHidden();
     expect(await pages(app)).toEqual([HOME]);

@@ -2,6 +2,7 @@
 // spoil the others, and a reply that cannot be read offers "重新加载" instead of claiming "暂无数据".
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { runtime } from './helpers';
 import { shot, signInAs } from './workitems-helpers';
 
 const LIST = 'pages/event/list/index';
@@ -12,7 +13,7 @@ function on(page: Page) {
 }
 
 async function openList(page: Page) {
-  await page.evaluate((path) => (window as any).__selvaroRuntime.reLaunch(path), LIST);
+  await runtime.reLaunch(page, LIST);
 }
 
 const todo = (tmId: number, tmTitle: string) => ({

@@ -3,7 +3,8 @@
 // tapped before the app ran.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { acceptConsent, expectTop, formOf, screen, signIn } from './launch-helpers';
+import { on, runtime, shot as shotAt } from './helpers';
+import { acceptConsent, expectTop, formOf, signIn } from './launch-helpers';
 import { photoFile, signInAs } from './workitems-helpers';
 
 const HOME = 'pages/home/index';
@@ -25,28 +26,24 @@ const N = {
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/notices/${name}.png` });
+  await shotAt(page, `notices/${name}`);
 }
 
-const runtime = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__selvaroRuntime[f as string](...(a as unknown[])), [fn, args] as const);
-
 async function stack(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  return page.evaluate(() => (window as any).__selvaroRuntime.pages());
+  return runtime.pages(page);
 }
 
 async function openNotice(page: Page, control: Control, id: number) {
-  await runtime(page, 'reLaunch', HOME);
+  await runtime.reLaunch(page, HOME);
   await expectTop(page, HOME);
-  await runtime(page, 'navigateTo', `${NOTICE}?itemId=${id}`);
+  await runtime.navigateTo(page, `${NOTICE}?itemId=${id}`);
   await expectTop(page, NOTICE);
   const reads = () => control.requests('/app/notifyInfo/read');
   await expect.poll(async () => (await reads()).some((r) => formOf(r.body).nofoId === String(id))).toBe(true);
 }
 
-const list = (page: Page) => screen(page, LIST);
-const notice = (page: Page) => screen(page, NOTICE);
+const list = (page: Page) => on(page, LIST);
+const notice = (page: Page) => on(page, NOTICE);
 const cards = (page: Page) => list(page).locator('.notice-card');
 const pagesAsked = async (control: Control) =>
   (await control.requests('/app/notifyInfo/getNotifyInfo')).map((r) => formOf(r.body).page);
@@ -54,8 +51,8 @@ const pagesAsked = async (control: Control) =>
 test.describe('the notice list', () => {
   test('pages of 20, 20 and 5 as 李娜 scrolls, newest first, then the end line', async ({ app: page, control }) => {
     await signInAs(page, control, 'lina');
-    await runtime(page, 'reLaunch', HOME);
-    await screen(page, HOME).getByRole('button', { name: '通知公告' }).click();
+    await runtime.reLaunch(page, HOME);
+    await on(page, HOME).getByRole('button', { name: '通知公告' }).click();
     await expectTop(page, LIST);
     await expect(cards(page)).toHaveCount(20);
     const first = formOf((await control.requests('/app/notifyInfo/getNotifyInfo'))[0].body);
@@ -83,8 +80,8 @@ test.describe('the notice list', () => {
 
   test('an unread notice tapped is marked read and comes back greyed', async ({ app: page, control }) => {
     await signInAs(page, control, 'lina');
-    await runtime(page, 'reLaunch', HOME);
-    await runtime(page, 'navigateTo', LIST);
+    await runtime.reLaunch(page, HOME);
+    await runtime.navigateTo(page, LIST);
     const unread = cards(page)
       .filter({ has: page.locator('.notice-card__new') })
       .first();
@@ -106,8 +103,8 @@ test.describe('the notice list', () => {
 
 test('a user without notices sees the empty picture, not a load failure', async ({ app: page, control }) => {
   await signInAs(page, control, 'chenjing');
-  await runtime(page, 'reLaunch', HOME);
-  await runtime(page, 'navigateTo', LIST);
+  await runtime.reLaunch(page, HOME);
+  await runtime.navigateTo(page, LIST);
   await expect(list(page).getByText('暂无数据')).toBeVisible();
   await expect(list(page).locator('.load-error')).toHaveCount(0);
   await expect(list(page).locator('.list-footer')).toHaveCount(0);
@@ -125,7 +122,7 @@ test.describe('the notice screen', () => {
     expect((await stack(page)).at(-1)?.query).toEqual({ itemId: '11001', tmType: 'NORMAL_MATTER' });
     await shot(page, 'work-order-notice-handling');
 
-    const handle = screen(page, HANDLE);
+    const handle = on(page, HANDLE);
     await handle.getByPlaceholder('请输入内容').fill('通道杂物已清理，已设置禁止堆放标识。');
     const chooser = page.waitForEvent('filechooser');
     await handle.locator('.upload-grid__add').click();
@@ -213,7 +210,7 @@ test('a push tapped before the start opens its notice after automatic sign-in; i
   await signIn(page, 'lina');
   await page.getByRole('dialog', { name: '选择角色' }).getByText('安全管理员').click();
   await expectTop(page, HOME);
-  await expect.poll(async () => (await page.evaluate(() => (window as any).__standinPush))?.ready).toBe(true);
+  await expect.poll(async () => (await page.evaluate(() => window.__standinPush))?.ready).toBe(true);
 
   await control.post('/__test/push', {
     kind: 'opened',

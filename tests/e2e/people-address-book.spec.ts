@@ -2,6 +2,7 @@
 // from the list (after the question) and from the detail, contacts the platform put there refused.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const LIST = 'pages/user/address-book/list/index';
@@ -9,17 +10,13 @@ const DETAIL = 'pages/user/address-book/detail/index';
 const ADD = 'pages/user/address-book/add/index';
 const EDIT = 'pages/user/address-book/edit/index';
 
-const on = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`);
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/people/${name}.png` });
-};
+const shot = shots('people');
 
 async function openBook(page: Page, control: { url: string } & Parameters<typeof signInAs>[1]) {
   await page.goto(`${control.url}/`);
   await signInAs(page, control, 'lina');
-  await page.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/home/index'));
-  await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), LIST);
+  await runtime.reLaunch(page, 'pages/home/index');
+  await runtime.navigateTo(page, LIST);
   await expect(on(page, LIST).locator('.contact-row').first()).toBeVisible();
 }
 
@@ -186,9 +183,9 @@ test('a delete the server refuses shows the contact again', async ({ page, contr
 test('a book that could not be loaded says so and loads again from there', async ({ page, control }) => {
   await page.goto(`${control.url}/`);
   await signInAs(page, control, 'lina');
-  await page.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/home/index'));
+  await runtime.reLaunch(page, 'pages/home/index');
   await control.fault({ path: '/app/addressBook/selectByDetail', reset: true });
-  await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), LIST);
+  await runtime.navigateTo(page, LIST);
   const list = on(page, LIST);
   await expect(list.locator('.load-error')).toContainText('网络异常，请检查网络后重试');
   await expect(list.getByText('暂无数据')).toHaveCount(0);

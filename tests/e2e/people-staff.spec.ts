@@ -1,6 +1,7 @@
 // Staff review, the staff list with a member's to-dos, and role assignment in the browser.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const REVIEW = 'pages/user/all-person/list/index';
@@ -11,19 +12,15 @@ const ROLES = 'pages/user/work-person/list/roleAssignment/roleAssignment';
 const ORDER = 'pages/event/createOrder/index';
 const LINGYIN = `${STAFF}?orgId=201&orgName=${encodeURIComponent('灵隐飞来峰景区')}`;
 
-const on = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`);
 const toasts = (page: Page) => page.locator('.van-toast:visible');
 const formOf = (body: string) => Object.fromEntries(new URLSearchParams(body));
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/people/${name}.png` });
-};
+const shot = shots('people');
 
 async function openAs(page: Page, control: Control, account: string, path: string) {
   await page.goto(`${control.url}/`);
   await signInAs(page, control, account);
-  await page.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/home/index'));
-  await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), path);
+  await runtime.reLaunch(page, 'pages/home/index');
+  await runtime.navigateTo(page, path);
 }
 
 async function confirm(page: Page, title: string) {
@@ -104,7 +101,7 @@ test.describe('staff review', () => {
     const detail = on(page, REVIEW_DETAIL);
     await expect(detail.getByText('任命文件.pdf')).toBeVisible();
     await shot(page, 'review-detail-pdf');
-    await page.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+    await runtime.navigateBack(page);
     await list.locator('.person-card').filter({ hasText: '冯子墨' }).getByText('详情').click();
     await expect(detail.getByText('未上传证明材料')).toBeVisible();
     await expect(detail.getByText('未知')).toBeVisible();
@@ -158,8 +155,8 @@ test.describe('staff and roles', () => {
     await expect(on(page, ORDER).getByText('李娜')).toBeVisible();
 
     // back on the list: page 1 again, each member once
-    await page.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
-    await page.evaluate(() => (window as any).__selvaroRuntime.navigateBack());
+    await runtime.navigateBack(page);
+    await runtime.navigateBack(page);
     await expect(list.locator('.staff-card')).toHaveCount(10);
   });
 

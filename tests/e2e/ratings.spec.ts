@@ -2,6 +2,7 @@
 // refused for its own unit with the scores kept, one rating and the own unit's newest rating.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const LIST = 'pages/rate/list/index';
@@ -12,17 +13,10 @@ const HISTORY = '/app/scenicAreaHistoryScore/selectByExample';
 const ADD = '/app/scenicAreaHistoryScore/add';
 const LINGYIN = `type=SCENIC_AREA&itemId=1&name=${encodeURIComponent('灵隐飞来峰景区')}`;
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/ratings/${name}.png` });
-}
+const shot = shots('ratings');
 
 async function open(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).__selvaroRuntime.reLaunch(u), url);
+  await runtime.reLaunch(page, url);
 }
 
 async function score(page: Page, item: string, value: number) {

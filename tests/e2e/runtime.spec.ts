@@ -3,19 +3,16 @@
 // hook so the tests do not depend on the launch screen's own timing or on which pages exist.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-type Rt = {
-  pages(): Array<{ id: number; path: string; query: Record<string, string>; url: string }>;
-  log: Array<{ id: number; path: string; hook: string }>;
-};
+import { atRest, runtime } from './helpers';
 
 async function hook(page: Page) {
-  await page.waitForFunction(() => (window as any).__selvaroRuntime);
-  const call = <T>(fn: string, ...args: unknown[]) =>
+  await runtime.ready(page);
+  type Move = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+  const call = <T>(fn: Move, ...args: unknown[]) =>
     page.evaluate(
       async ([fn, args]) => {
-        const rt = (window as any).__selvaroRuntime;
-        const r = await rt[fn as string](...(args as unknown[]));
+        const rt = window.__selvaroRuntime!;
+        const r = await (rt[fn] as (...a: unknown[]) => unknown)(...args);
         await rt.settled();
         return r;
       },
@@ -27,13 +24,9 @@ async function hook(page: Page) {
     reLaunch: (url: string) => call<void>('reLaunch', url),
     switchTab: (url: string) => call<void>('switchTab', url),
     navigateBack: (delta?: number) => call<void>('navigateBack', delta),
-    pages: () => page.evaluate(() => ((window as any).__selvaroRuntime as Rt).pages()),
-    paths: async () => (await page.evaluate(() => ((window as any).__selvaroRuntime as Rt).pages())).map((p) => p.path),
-    hooksOf: (id: number) =>
-      page.evaluate(
-        (id) => ((window as any).__selvaroRuntime as Rt).log.filter((r) => r.id === id).map((r) => r.hook),
-        id,
-      ),
+    pages: () => runtime.pages(page),
+    paths: async () => (await runtime.pages(page)).map((p) => p.path),
+    hooksOf: (id: number) => runtime.hooksOf(page, id),
   };
 }
 
@@ -143,7 +136,8 @@ test.describe('the page stack in the browser', () => {
     await rt.reLaunch('pages/home/index');
     const before = await rt.pages();
     await topLayer(app).locator('.van-tabbar-item', { hasText: '首页' }).click();
-    await app.waitForTimeout(200);
+    // a move the tap started would be finished here
+    await runtime.settled(app);
     expect(await rt.pages()).toEqual(before);
     expect(await rt.hooksOf(before[0].id)).toEqual(['load', 'show']);
   });
@@ -152,7 +146,7 @@ test.describe('the page stack in the browser', () => {
     const rt = await hook(app);
     await rt.reLaunch(LIST);
     const refused = await app.evaluate(() =>
-      (window as any).__selvaroRuntime.navigateTo('pages/nowhere/index').then(
+      window.__selvaroRuntime!.navigateTo('pages/nowhere/index').then(
         () => false,
         () => true,
       ),
@@ -227,7 +221,7 @@ test.describe('back and taps in the browser', () => {
     await topLayer(app).getByRole('button', { name: '查看公告' }).dblclick();
     // both taps were handled, and each asked for the screen
     await expect(app.getByTestId('handled-taps')).toHaveText('2');
-    await app.evaluate(() => (window as any).__selvaroRuntime.settled());
+    await runtime.settled(app);
     expect(await rt.paths()).toEqual([LIST, FORM, DETAIL]);
     await topLayer(app).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => rt.paths()).toEqual([LIST, FORM]);
@@ -286,7 +280,7 @@ test.describe('the phone frame', () => {
     await page.locator('section.screen:visible .selece-picker__field').click();
     const sheet = page.locator('.van-popup--bottom:visible');
     await expect(sheet).toContainText('确认');
-    await page.waitForTimeout(400); // the slide-up
+    await atRest(page); // the slide-up
     const frame = (await page.locator('.app-frame').boundingBox())!;
     const box = (await sheet.boundingBox())!;
     expect(Math.round(box.x)).toBe(Math.round(frame.x));

@@ -1,6 +1,7 @@
 // Every screen of the map opens with its window title: own-bar screens carry the application's
 // name (the launch screen "加载中"), the others show their title in the bar.
 import { expect, test } from './fixtures';
+import { runtime } from './helpers';
 
 /** path and window title; null = the screen draws its own bar */
 const SCREEN_MAP: Array<[string, string | null]> = [
@@ -79,10 +80,10 @@ const SCREEN_MAP: Array<[string, string | null]> = [
 test('every screen of the map opens with its window title', async ({ app }) => {
   test.setTimeout(120_000);
   expect(SCREEN_MAP).toHaveLength(70);
-  await app.waitForFunction(() => (window as any).__selvaroRuntime);
+  await runtime.ready(app);
   for (const [path, title] of SCREEN_MAP) {
     await app.evaluate(async (p) => {
-      const rt = (window as any).__selvaroRuntime;
+      const rt = window.__selvaroRuntime!;
       await rt.reLaunch(p);
       await rt.settled();
     }, path);

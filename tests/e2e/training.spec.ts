@@ -2,6 +2,7 @@
 // block, and the study tasks (a lesson confirmed, a document shown), against the stand-in's courses.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { on, runtime, shots } from './helpers';
 import { expectTop } from './launch-helpers';
 import { signInAs } from './workitems-helpers';
 
@@ -11,17 +12,10 @@ const TASK = 'pages/education/training/task/index';
 const COURSES = '/app/training/getStaffTraining';
 const FINISH = '/app/training/finishLearin';
 
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/training/${name}.png` });
-}
+const shot = shots('training');
 
 async function openList(page: Page) {
-  await page.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), LIST);
+  await runtime.reLaunch(page, LIST);
 }
 
 const sent = async (control: { requests(p: string): Promise<{ body: string }[]> }, path: string) =>
@@ -119,7 +113,7 @@ const HAND_IN = '/app/userExam/handInPaper';
 const RESULTS = '/app/userExam/selectExamResults';
 
 async function openCourse(page: Page, id: number) {
-  await page.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${DETAIL}?itemId=${id}`);
+  await runtime.reLaunch(page, `${DETAIL}?itemId=${id}`);
 }
 
 async function startExam(page: Page, course: number, confirm = true) {
@@ -173,7 +167,7 @@ test.describe('the exam', () => {
     await app.getByRole('button', { name: '返回' }).click();
     await expect(on(app, DETAIL).locator('.course-block--exam')).toContainText('进行中');
     await app.reload();
-    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await runtime.ready(app);
     await startExam(app, 1, false);
     await exam.getByText('答题卡').click();
     const sheet = app.locator('.exam-sheet');
@@ -211,7 +205,7 @@ test.describe('the exam', () => {
     await expect(review.getByText('本题得分：')).toHaveCount(0);
     await shot(app, 'review-wrong');
 
-    await app.evaluate((url) => (window as any).__selvaroRuntime.navigateTo(url), RECORDS);
+    await runtime.navigateTo(app, RECORDS);
     const records = on(app, RECORDS);
     await expect(records.locator('.exam-record').first()).toContainText('旅游安全法规专题培训');
     await expect(records.locator('.exam-record').first()).toContainText('35分');
@@ -340,7 +334,7 @@ test.describe('the exam', () => {
     control,
   }) => {
     await signInAs(app, control, 'lina');
-    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${RESULT}?examLogId=504`);
+    await runtime.reLaunch(app, `${RESULT}?examLogId=504`);
     const result = on(app, RESULT);
     await expect(result).toContainText('正确：7');
     await expect(result).toContainText('错误：2');
@@ -366,7 +360,7 @@ test.describe('the exam', () => {
     await app.clock.install();
     await signInAs(app, control, 'lina');
     await control.fault({ path: RESULTS, noSuccess: true });
-    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${RESULT}?examLogId=504`);
+    await runtime.reLaunch(app, `${RESULT}?examLogId=504`);
     const result = on(app, RESULT);
     await expect(result.getByText('正在生成成绩')).toBeVisible();
     // one request at a time, the next 2 s after the last reply
@@ -385,20 +379,21 @@ test.describe('the exam', () => {
   });
 
   test('closing the result screen stops its polling; wangqiang has no records', async ({ app, control }) => {
+    await app.clock.install();
     await signInAs(app, control, 'lina');
     await control.fault({ path: RESULTS, noSuccess: true });
-    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), `${DETAIL}?itemId=1`);
-    await app.evaluate((url) => (window as any).__selvaroRuntime.navigateTo(url), `${RESULT}?examLogId=504`);
+    await runtime.reLaunch(app, `${DETAIL}?itemId=1`);
+    await runtime.navigateTo(app, `${RESULT}?examLogId=504`);
     await expect.poll(async () => (await control.requests(RESULTS)).length, { timeout: 8000 }).toBe(2);
     await app.getByRole('button', { name: '返回' }).click();
     const polled = (await control.requests(RESULTS)).length;
     await expect(on(app, DETAIL)).toBeVisible();
-    // a request of the detail screen goes out after two more polls would have
-    await app.waitForTimeout(4500);
+    // longer than two more polls would take
+    await app.clock.runFor(4500);
     expect((await control.requests(RESULTS)).length).toBe(polled);
 
     await signInAs(app, control, 'wangqiang');
-    await app.evaluate((url) => (window as any).__selvaroRuntime.reLaunch(url), RECORDS);
+    await runtime.reLaunch(app, RECORDS);
     await expect(on(app, RECORDS).getByText('暂无数据')).toBeVisible();
     await expect(on(app, RECORDS)).toContainText('王强');
   });

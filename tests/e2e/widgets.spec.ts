@@ -2,7 +2,8 @@
 // messages, the confirmation dialog's button order and the list end, on real screens.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptConsent, expectTop, screen, signIn } from './launch-helpers';
+import { atRest, on, runtime } from './helpers';
+import { acceptConsent, expectTop, signIn } from './launch-helpers';
 
 const CREATE = 'pages/event/create/index';
 const LIST = 'pages/event/list/index';
@@ -15,14 +16,15 @@ async function signedIn(page: Page) {
 }
 
 async function open(page: Page, path: string) {
-  await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), path);
+  await runtime.navigateTo(page, path);
   await expectTop(page, path);
 }
 
 async function pickInColumn(page: Page, text: string) {
   const picker = page.locator('.van-popup:visible .van-picker');
   await picker.getByText(text, { exact: true }).click();
-  await page.waitForTimeout(400);
+  // the column scrolls the tapped entry to the middle before it counts as chosen
+  await atRest(page);
   await picker.locator('.van-picker__confirm').click();
 }
 
@@ -30,7 +32,7 @@ test.describe('multi-select picker on the creation screen', () => {
   test('keeps the chosen people as tags in option order and removes one by its close icon', async ({ app }) => {
     await signedIn(app);
     await open(app, CREATE);
-    const create = screen(app, CREATE);
+    const create = on(app, CREATE);
 
     await create.getByText('选择事项类型').click();
     await pickInColumn(app, '普通工单');
@@ -47,7 +49,7 @@ test.describe('multi-select picker on the creation screen', () => {
     const options = popup.locator('.selece-picker__option');
     await expect(options.first()).toBeVisible();
     const count = await options.count();
-    test.skip(count < 2, 'the organisation has fewer than two people');
+    expect(count, 'the organisation offers at least two people').toBeGreaterThanOrEqual(2);
 
     const first = (await options.nth(0).innerText()).trim();
     const second = (await options.nth(1).innerText()).trim();
@@ -84,14 +86,19 @@ test.describe('list end', () => {
   test('a list ends with "没有更多数据了～" once every row is shown', async ({ app }) => {
     await signedIn(app);
     await open(app, LIST);
-    const list = screen(app, LIST);
+    const list = on(app, LIST);
     await expect(list.locator('.todo-card').first()).toBeVisible();
     const footer = list.locator('.list-footer');
+    const cards = list.locator('.todo-card');
     // the footer loads the next pages as it scrolls into view, or on a tap
     for (let i = 0; i < 10 && (await footer.innerText()).includes('加载更多'); i++) {
+      const shown = await cards.count();
       await footer.scrollIntoViewIfNeeded();
       await footer.click();
-      await app.waitForTimeout(300);
+      // the next page is in: more rows, or the list says it is complete
+      await expect(async () => {
+        expect((await cards.count()) > shown || (await footer.innerText()).includes('没有更多')).toBe(true);
+      }).toPass();
     }
     await expect(footer).toHaveText('没有更多数据了～');
   });
@@ -103,8 +110,8 @@ test.describe('list end', () => {
       body: JSON.stringify({ success: true, root: [], totalSize: 0 }),
     });
     await open(app, LIST);
-    await expect(screen(app, LIST).locator('.van-empty')).toBeVisible();
-    await expect(screen(app, LIST).getByText('暂无数据')).toBeVisible();
+    await expect(on(app, LIST).locator('.van-empty')).toBeVisible();
+    await expect(on(app, LIST).getByText('暂无数据')).toBeVisible();
     // the loading overlay of the request is gone once its reply is in
     await expect(app.locator('.van-toast--loading')).toBeHidden();
     await app.screenshot({ path: 'screenshots/widgets/e2e-empty.png' });

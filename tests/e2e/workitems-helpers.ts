@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { account as accountOps, type EnvelopeOf, type Operation } from '../../src/api/contract';
 import type { Control } from './fixtures';
+import { runtime, shots } from './helpers';
 
 /** a real JPEG, drawn in the page, so the app can decode and shrink it like a camera photo */
 export async function photoFile(page: Page, name: string) {
@@ -23,10 +24,7 @@ export async function photoFile(page: Page, name: string) {
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
-export async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/workitems/${name}.png` });
-}
+export const shot = shots('workitems');
 
 /** an operation without fields, sent as the given session */
 async function callAs<O extends Operation<any, any>>(
@@ -52,7 +50,7 @@ export async function signInAs(page: Page, control: Control, account: string) {
   const per = await callAs(control, id, accountOps.getLoginAppPer);
   if (!info.success || !per.success) throw new Error(`no signed-in records for ${account}`);
   const object = info.object ?? {};
-  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
+  await runtime.ready(page);
   await page.evaluate(
     (e) => {
       const enc = (v: unknown) => (typeof v === 'string' ? `s:${v}` : `j:${JSON.stringify(v)}`);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const TASK = 'pages/event/go-handle/index';
@@ -9,16 +10,14 @@ function task(page: Page) {
 }
 
 async function openTask(page: Page, itemId: number, tmType: string) {
-  await page.evaluate(
-    ([p, id, kind]) => (window as any).__selvaroRuntime.reLaunch(`${p}?itemId=${id}&tmType=${kind}`),
-    [TASK, itemId, tmType] as const,
-  );
+  await page.evaluate(([p, id, kind]) => window.__selvaroRuntime!.reLaunch(`${p}?itemId=${id}&tmType=${kind}`), [
+    TASK,
+    itemId,
+    tmType,
+  ] as const);
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/standin-extras/${name}.png` });
-}
+const shot = shots('standin-extras');
 
 test.describe('the task screen asks the stand-in whether the work can start', () => {
   test("an inspection of 李娜's scenic area offers 去处理 while today's round is not done", async ({

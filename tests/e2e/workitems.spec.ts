@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { on, runtime } from './helpers';
 import { photoFile, shot, signInAs } from './workitems-helpers';
 
 const LIST = 'pages/event/list/index';
@@ -7,12 +8,9 @@ const HANDLE = 'pages/event/transaction/index';
 const CREATE = 'pages/event/create/index';
 
 /** one screen of the stack; the screens beneath stay in the page, hidden */
-function on(page: Page, path: string) {
-  return page.locator(`section.screen[data-path="${path}"]`);
-}
 
 async function openList(page: Page) {
-  await page.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/event/list/index'));
+  await runtime.reLaunch(page, 'pages/event/list/index');
   await expect(page.locator('.todo-card').first()).toBeVisible();
 }
 
@@ -151,7 +149,7 @@ test.describe('handling a work order', () => {
 
 test.describe('the matter screens', () => {
   const open = (page: Page, path: string, itemId: number, tmType: string) =>
-    page.evaluate(([p, id, kind]) => (window as any).__selvaroRuntime.navigateTo(`${p}?itemId=${id}&tmType=${kind}`), [
+    page.evaluate(([p, id, kind]) => window.__selvaroRuntime!.navigateTo(`${p}?itemId=${id}&tmType=${kind}`), [
       path,
       itemId,
       tmType,
@@ -222,9 +220,7 @@ test.describe('the matter screens', () => {
     await expect(task.getByText('完成《旅游安全管理办法》课程学习')).toBeVisible();
     await shot(app, 'go-handle-training');
     await task.getByRole('button', { name: '去处理' }).click();
-    await expect
-      .poll(() => app.evaluate(() => (window as any).__selvaroRuntime.pages().at(-1).path))
-      .toBe('pages/education/training/list/index');
+    await expect.poll(async () => (await runtime.pages(app)).at(-1)?.path).toBe('pages/education/training/list/index');
   });
 });
 
@@ -293,7 +289,7 @@ test.describe('the work-item list', () => {
       path: '/app/todoMaster/selectByExample',
       body: JSON.stringify({ success: false, tip: '10007', failReasonShow: '登录已失效' }),
     });
-    await app.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/event/list/index'));
+    await runtime.reLaunch(app, 'pages/event/list/index');
     await expect(app.getByText('暂无数据')).toBeVisible();
     await expect(app.getByText('登录已失效')).toHaveCount(0);
   });
@@ -334,7 +330,7 @@ test.describe('creating matters', () => {
     await signInAs(app, control, 'zhangwei');
     await openList(app);
     await app.evaluate(async () => {
-      const rt = (window as any).__selvaroRuntime;
+      const rt = window.__selvaroRuntime!;
       const id = await rt.navigateTo('pages/event/createOrder/index');
       rt.emitTo(id, 'createInfo', { userId: 1003, userName: '王强', orgId: 202, orgName: '杭州西湖旅游客运有限公司' });
     });
@@ -357,7 +353,7 @@ test.describe('creating matters', () => {
   test('the work-order screen opened without a person stops at the organisation', async ({ app, control }) => {
     await signInAs(app, control, 'zhangwei');
     await openList(app);
-    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/event/createOrder/index'));
+    await runtime.navigateTo(app, 'pages/event/createOrder/index');
     const order = on(app, 'pages/event/createOrder/index');
     await order.getByRole('button', { name: '提交事项' }).click();
     await expect(order.locator('.van-field').filter({ hasText: '处理单位' })).toContainText('请选择');

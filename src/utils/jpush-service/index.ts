@@ -40,6 +40,11 @@ function loadedOnUse<T extends object>(load: () => Promise<T>): T {
   });
 }
 
+declare global {
+  /** the web push service's record, in the browser-test build only */
+  var __standinPush: WebPushProbe | undefined;
+}
+
 /** the plug-in "JG-JPush" */
 export function getJPush(): JPushService {
   if (service) return service;
@@ -48,7 +53,7 @@ export function getJPush(): JPushService {
   } else if (isTestEnvironment()) {
     const web = createWebJPush({ origin: getApiBaseUrl() });
     // lets browser tests read the badge and what was delivered
-    (globalThis as { __standinPush?: WebPushProbe }).__standinPush = web.probe;
+    globalThis.__standinPush = web.probe;
     service = web;
   } else {
     service = createSilentJPush();
