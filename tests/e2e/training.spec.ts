@@ -379,12 +379,16 @@ test.describe('the exam', () => {
   });
 
   test('closing the result screen stops its polling; wangqiang has no records', async ({ app, control }) => {
+    await expectTop(app, 'pages/login/index');
     await app.clock.install();
     await signInAs(app, control, 'lina');
     await control.fault({ path: RESULTS, noSuccess: true });
     await runtime.reLaunch(app, `${DETAIL}?itemId=1`);
     await runtime.navigateTo(app, `${RESULT}?examLogId=504`);
-    await expect.poll(async () => (await control.requests(RESULTS)).length, { timeout: 8000 }).toBe(2);
+    for (let n = 1; n <= 2; n++) {
+      await app.clock.runFor(2000);
+      await expect.poll(async () => (await control.requests(RESULTS)).length).toBe(n);
+    }
     await app.getByRole('button', { name: '返回' }).click();
     const polled = (await control.requests(RESULTS)).length;
     await expect(on(app, DETAIL)).toBeVisible();
