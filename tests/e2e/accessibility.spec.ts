@@ -4,9 +4,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { atRest, runtime } from './helpers';
 import { measureHitAreas } from './hit-areas';
 import { readStore, writeStore } from './launch-helpers';
-import { SCREENS, settled } from './main-screens';
+import { SCREENS } from './main-screens';
 import { signInAs } from './workitems-helpers';
 
 test.describe.configure({ mode: 'parallel' });
@@ -28,7 +29,7 @@ async function audit(page: Page, opts: { contrast: boolean }): Promise<string[]>
 async function chooseHighContrast(page: Page) {
   await writeStore(page, { raw: { HighContrast: true } });
   await page.reload();
-  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
+  await runtime.ready(page);
 }
 
 /**
@@ -54,7 +55,7 @@ async function largerText(page: Page, factor = 1.3) {
 }
 
 async function shot(page: Page, name: string) {
-  await settled(page);
+  await atRest(page);
   await page.screenshot({ path: `screenshots/looks/${name}.png` });
 }
 
@@ -66,14 +67,14 @@ test.describe('the accessibility audit of the main screens', () => {
     }) => {
       if (name !== 'sign-in') await signInAs(app, control, 'lina');
       await opener(name)(app, control);
-      await settled(app);
+      await atRest(app);
       await shot(app, `${name}`);
       expect(await audit(app, { contrast: false })).toEqual([]);
 
       await chooseHighContrast(app);
       if (name !== 'sign-in') await signInAs(app, control, 'lina');
       await opener(name)(app, control);
-      await settled(app);
+      await atRest(app);
       await shot(app, `${name} 强光模式`);
       expect(await audit(app, { contrast: true })).toEqual([]);
     });
@@ -131,7 +132,7 @@ test.describe('larger text', () => {
     test(`${name} at 1.3× text: no control reaches into another`, async ({ app, control }) => {
       if (name !== 'sign-in') await signInAs(app, control, 'lina');
       const scope = await open(app, control);
-      await settled(app);
+      await atRest(app);
       await largerText(app);
       await shot(app, `${name} 1.3x text`);
       expect((await measureHitAreas(scope)).overlaps).toEqual([]);

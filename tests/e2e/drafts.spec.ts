@@ -71,7 +71,7 @@ test.describe('drafts of the handling screen', () => {
     await writeStore(app, {
       raw: { Drafts: { [draftKey('11003')]: draft('没来得及提交的结果'), [other]: draft('另一件') } },
     });
-    await app.evaluate((p) => window.__selvaroRuntime!.reLaunch(p), `${HANDLE}?itemId=11003&tmType=NORMAL_MATTER`);
+    await runtime.reLaunch(app, `${HANDLE}?itemId=11003&tmType=NORMAL_MATTER`);
     await expect(on(app, HANDLE).getByPlaceholder('请输入内容')).toHaveValue(/预案已报送/);
     await expect.poll(async () => Object.keys(await drafts(app))).toEqual([other]);
     await expect(app.getByText(RESTORED)).toHaveCount(0);

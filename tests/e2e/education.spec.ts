@@ -145,7 +145,7 @@ test.describe('the education centre', () => {
       expect((await popup).url()).toBe(`${control.url}/privacy-policy.html`);
       expect(page.url()).toBe(before);
       await expect(detail.getByText('正文')).toBeVisible();
-      expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+      expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
       // nothing but the refused handler attributes of the parse
       expect(violations().filter((v) => !/inline event handler|script-src-attr/.test(v))).toEqual([]);
     } finally {

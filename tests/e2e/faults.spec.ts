@@ -124,7 +124,7 @@ const inspectionItem = (page: Page, name: string) => on(page, RUN).locator('.pat
 async function openInspection(page: Page, control: Control) {
   await signInAs(page, control, 'lina');
   await relaunch(page, LIST);
-  await page.evaluate((p) => window.__selvaroRuntime!.navigateTo(p), `${RUN}?patrolType=DAILY&businessId=13001`);
+  await runtime.navigateTo(page, `${RUN}?patrolType=DAILY&businessId=13001`);
 }
 
 /** records every item: one abnormal with a description, the others safe */

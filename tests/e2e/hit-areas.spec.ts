@@ -1,8 +1,9 @@
 // Every control a finger taps on the main screens is reachable over at least 44×44 CSS px, and no
 // control's hit area reaches into a neighbour's, in the phone viewport.
 import { expect, test } from './fixtures';
+import { atRest } from './helpers';
 import { describeFaults, measureHitAreas, type Narrow } from './hit-areas';
-import { SCREENS, settled } from './main-screens';
+import { SCREENS } from './main-screens';
 import { signInAs } from './workitems-helpers';
 
 test.describe.configure({ mode: 'parallel' });
@@ -20,7 +21,7 @@ test.describe('hit areas of the main screens', () => {
     test(`${name}: every control reaches 44×44 and keeps out of its neighbours`, async ({ app, control }) => {
       if (name !== 'sign-in') await signInAs(app, control, 'lina');
       const scope = await open(app, control);
-      await settled(app);
+      await atRest(app);
       const report = await measureHitAreas(scope, NARROW);
       expect(report.boxes.length, 'tappable controls found').toBeGreaterThan(0);
       expect(describeFaults(report)).toEqual([]);

@@ -357,12 +357,12 @@ test.describe('automatic sign-in', () => {
       }).toEqual(kept);
 
       // the same after signing in on the sign-in screen: the stored organisation and role lead home
-      await app.evaluate(() => (window as any).__selvaroRuntime.reLaunch('pages/login/index'));
+      await runtime.reLaunch(app, 'pages/login/index');
       await expectTop(app, LOGIN);
       await control.fault({ path: '/app/login/getLoginUserInfo', ...fault, times: 1 });
       await signIn(app, '13800000003');
       const replace = app.getByRole('dialog').filter({ hasText: '是否顶替' });
-      await expect(replace.or(screen(app, HOME))).toBeVisible();
+      await expect(replace.or(on(app, HOME))).toBeVisible();
       if (await replace.isVisible()) await replace.getByRole('button', { name: '确定' }).click();
       await expectTop(app, HOME);
       expect(await readStore(app, 'loginOrg')).toEqual(kept.org);

@@ -2,31 +2,23 @@
 // (hit areas, the accessibility audit, screenshots in each palette and text size).
 import type { Locator, Page } from '@playwright/test';
 import { type Control, expect } from './fixtures';
+import { on, runtime } from './helpers';
 import { writeStore } from './launch-helpers';
 import { photoFile } from './workitems-helpers';
 
-const on = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`);
-
 async function relaunch(page: Page, path: string) {
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
+  await runtime.reLaunch(page, path);
 }
 
 /** `top` opened over `beneath`, as its opener would */
 async function openOnTop(page: Page, beneath: string, top: string) {
   await page.evaluate(
     async ([under, url]) => {
-      const rt = (window as any).__selvaroRuntime;
+      const rt = window.__selvaroRuntime!;
       await rt.reLaunch(under);
       await rt.navigateTo(url);
     },
     [beneath, top] as const,
-  );
-}
-
-/** popups and transitions have come to rest (spinners go on) */
-export async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
@@ -40,7 +32,7 @@ export const SCREENS: [string, Opener][] = [
   [
     'sign-in',
     async (page) => {
-      await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
+      await runtime.ready(page);
       await writeStore(page, { raw: { agree: 1 } });
       await relaunch(page, 'pages/login/index');
       const s = on(page, 'pages/login/index');

@@ -2,6 +2,7 @@
 // it, and then it shows its count, so nothing is cut without the user seeing it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { on } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 test.describe.configure({ mode: 'parallel' });
@@ -17,12 +18,10 @@ const CONTACT_ADD = 'pages/user/address-book/add/index';
 /** 160 characters, longer than any bound a field carried */
 const LONG = '灵隐飞来峰景区北门游客中心'.repeat(12).slice(0, 160);
 
-const on = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`);
-
 async function openOver(page: Page, under: string, top: string) {
   await page.evaluate(
     async ([u, t]) => {
-      const rt = (window as any).__selvaroRuntime;
+      const rt = window.__selvaroRuntime!;
       await rt.reLaunch(u);
       await rt.navigateTo(t);
     },
@@ -31,7 +30,7 @@ async function openOver(page: Page, under: string, top: string) {
   await expect(page.locator('section.screen').last()).toHaveAttribute('data-path', top.split('?')[0]);
 }
 
-async function keptWhole(page: Page, field: ReturnType<Page['getByPlaceholder']>, text = LONG) {
+async function keptWhole(field: ReturnType<Page['getByPlaceholder']>, text = LONG) {
   await field.fill(text);
   await expect(field).toHaveValue(text);
 }
@@ -39,9 +38,9 @@ async function keptWhole(page: Page, field: ReturnType<Page['getByPlaceholder']>
 test('a new matter and a work order keep a long 事项名称 whole', async ({ app, control }) => {
   await signInAs(app, control, 'zhangwei');
   await openOver(app, LIST, CREATE);
-  await keptWhole(app, on(app, CREATE).getByPlaceholder('输入事项名称'));
+  await keptWhole(on(app, CREATE).getByPlaceholder('输入事项名称'));
   await openOver(app, LIST, ORDER);
-  await keptWhole(app, on(app, ORDER).getByPlaceholder('输入事项名称'));
+  await keptWhole(on(app, ORDER).getByPlaceholder('输入事项名称'));
 });
 
 test('the drill plan wizard keeps long names, location, notice title and step title whole', async ({
@@ -56,23 +55,23 @@ test('the drill plan wizard keeps long names, location, notice title and step ti
     .click();
   const w = on(app, WIZARD);
   // the draft goes on at page 4
-  await keptWhole(app, w.getByPlaceholder('请输入通知标题'));
+  await keptWhole(w.getByPlaceholder('请输入通知标题'));
   await w.getByRole('button', { name: '上一步' }).click();
   await w.getByRole('button', { name: '+ 添加步骤' }).click();
-  await keptWhole(app, app.locator('.step-editor').getByPlaceholder('请输入步骤标题'));
+  await keptWhole(app.locator('.step-editor').getByPlaceholder('请输入步骤标题'));
   await app.locator('.step-editor').getByRole('button', { name: '取消' }).click();
   await w.getByRole('button', { name: '上一步' }).click();
-  await keptWhole(app, w.getByPlaceholder('输入演练名称'));
-  await keptWhole(app, w.getByPlaceholder('输入演练位置'));
+  await keptWhole(w.getByPlaceholder('输入演练名称'));
+  await keptWhole(w.getByPlaceholder('输入演练位置'));
 });
 
 test("a new contact's phone, label and remark are kept whole", async ({ app, control }) => {
   await signInAs(app, control, 'lina');
   await openOver(app, 'pages/home/index', CONTACT_ADD);
   const add = on(app, CONTACT_ADD);
-  await keptWhole(app, add.getByPlaceholder('输入联系电话'), '0571-87968665-'.repeat(4));
-  await keptWhole(app, add.getByPlaceholder('请输入标签'));
-  await keptWhole(app, add.getByPlaceholder('输入备注'), LONG.repeat(4));
+  await keptWhole(add.getByPlaceholder('输入联系电话'), '0571-87968665-'.repeat(4));
+  await keptWhole(add.getByPlaceholder('请输入标签'));
+  await keptWhole(add.getByPlaceholder('输入备注'), LONG.repeat(4));
 });
 
 /** a bounded field: the text stops at the bound and the count says so */

@@ -63,12 +63,12 @@ describe('a required text', () => {
       expect(validator(ZWSP, REGISTER_RULES[key][0])).toBe(false);
       expect(validator(' ', REGISTER_RULES[key][0])).toBe(false);
     }
-    const phone = resetRules(() => '')['phone'][0];
+    const phone = resetRules(() => '').phone[0];
     expect(phone.validator?.(`${ZWSP} `, phone)).toBe(false);
   });
 
   it('keeps a password as typed: every character of a secret counts', () => {
-    const rule = resetRules(() => '')['newPassWord'][0];
+    const rule = resetRules(() => '').newPassWord[0];
     expect(rule.validator).toBeUndefined();
   });
 
