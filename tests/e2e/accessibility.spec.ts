@@ -84,11 +84,11 @@ test.describe('the accessibility audit of the main screens', () => {
 test.describe('强光模式 on every main screen', () => {
   for (const [name, open] of SCREENS) {
     test(`${name}: passes the whole audit, colour contrast included`, async ({ app, control }) => {
-      await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+      await runtime.ready(app);
       await chooseHighContrast(app);
       if (name !== 'sign-in') await signInAs(app, control, 'lina');
       await open(app, control);
-      await settled(app);
+      await atRest(app);
       await shot(app, `${name} 强光模式`);
       expect(await audit(app, { contrast: true })).toEqual([]);
     });
@@ -100,7 +100,7 @@ test.describe('dialogs for a screen reader', () => {
     const consent = app.getByRole('dialog', { name: 'Selvaro文旅隐私政策' });
     await expect(consent).toBeVisible();
     await expect(consent).toHaveAttribute('aria-modal', 'true');
-    await settled(app);
+    await atRest(app);
     expect(await audit(app, { contrast: false })).toEqual([]);
   });
 
@@ -111,13 +111,13 @@ test.describe('dialogs for a screen reader', () => {
     const dialog = app.getByRole('dialog', { name: '提交' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('确认退出登录？');
-    await settled(app);
+    await atRest(app);
     expect(await audit(app, { contrast: false })).toEqual([]);
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
 
     // a refused password change answers with a toast
-    await app.evaluate(() => (window as any).__selvaroRuntime.navigateTo('pages/user/setting/change-pwd/index'));
+    await runtime.navigateTo(app, 'pages/user/setting/change-pwd/index');
     const form = app.locator('section.screen[data-path="pages/user/setting/change-pwd/index"]');
     await form.getByPlaceholder('请输入旧密码').fill('wrong-old');
     await form.getByPlaceholder('请输入新密码').fill('abcdef');

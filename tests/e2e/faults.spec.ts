@@ -1459,7 +1459,7 @@ const IDLESS_ROWS: IdlessRowScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), 'pages/drill/list/index');
+      await runtime.navigateTo(page, 'pages/drill/list/index');
     },
     cards: (page) => {
       const cards = on(page, 'pages/drill/list/index').locator('.drill-card');
@@ -1486,7 +1486,7 @@ const IDLESS_ROWS: IdlessRowScreen[] = [
     async open(page, control) {
       await signInAs(page, control, 'zhangwei');
       await relaunch(page, 'pages/home/index');
-      await page.evaluate((p) => (window as any).__selvaroRuntime.navigateTo(p), DRILL_MAIN);
+      await runtime.navigateTo(page, DRILL_MAIN);
     },
     cards: (page) => {
       const cards = on(page, DRILL_MAIN).locator('.drill-card');
