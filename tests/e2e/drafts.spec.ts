@@ -167,8 +167,8 @@ const pdfFile = () => ({
 });
 
 async function relaunch(page: Page, path: string) {
-  await page.waitForFunction(() => !!(window as any).__selvaroRuntime);
-  await page.evaluate((p) => (window as any).__selvaroRuntime.reLaunch(p), path);
+  await runtime.ready(page);
+  await runtime.reLaunch(page, path);
 }
 
 async function pickIn(page: Page, screen: string, row: string, option: string) {
@@ -251,7 +251,7 @@ test.describe('drafts of the long forms', () => {
   }) => {
     await signInAs(app, control, 'zhangwei');
     await app.evaluate(async (p) => {
-      const rt = (window as any).__selvaroRuntime;
+      const rt = window.__selvaroRuntime!;
       await rt.reLaunch('pages/drill/main/index');
       await rt.navigateTo(p);
     }, WIZARD);
@@ -266,9 +266,9 @@ test.describe('drafts of the long forms', () => {
       .toMatchObject({ page: 1, basic: { name: '飞来峰夜间消防疏散演练', type: '1', addr: '飞来峰北广场' } });
 
     await app.reload();
-    await app.waitForFunction(() => !!(window as any).__selvaroRuntime);
+    await runtime.ready(app);
     await app.evaluate(async (p) => {
-      const rt = (window as any).__selvaroRuntime;
+      const rt = window.__selvaroRuntime!;
       await rt.reLaunch('pages/drill/main/index');
       await rt.navigateTo(p);
     }, WIZARD);
