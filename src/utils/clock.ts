@@ -39,7 +39,10 @@ export function serverTimeFrom(reading: ServerReading, clock: MonotonicClock = m
 export interface ServerClock {
   /** keeps what a reply told (its Date header, the monotonic time it arrived) for `reply`'s sake too */
   observe(dateHeader: unknown, at: number, reply?: unknown): void;
-  /** the reading the reply `reply` carried; null when it carried none (or is not a reply seen here) */
+  /**
+   * the reading the reply `reply` carried (given as its body, or as a value holding the body under
+   * `envelope` or `reply`); null when it carried none or is no reply seen here
+   */
   readingOf(reply: unknown): ServerReading | null;
   /** the newest reading of any reply; null before one told the server's time */
   latest(): ServerReading | null;
@@ -60,7 +63,17 @@ export function createServerClock(
       if (!newest || reading.at >= newest.at) newest = reading;
       if (reply !== null && typeof reply === 'object') byReply.set(reply, reading);
     },
-    readingOf: (reply) => (reply !== null && typeof reply === 'object' ? (byReply.get(reply) ?? null) : null),
+    readingOf(reply) {
+      if (reply === null || typeof reply !== 'object') return null;
+      const own = byReply.get(reply);
+      if (own) return own;
+      // a value that wraps the reply's body (a call's outcome) tells what its body told
+      const { envelope, reply: body } = reply as { envelope?: unknown; reply?: unknown };
+      for (const inner of [envelope, body]) {
+        if (inner !== null && typeof inner === 'object' && byReply.has(inner)) return byReply.get(inner) ?? null;
+      }
+      return null;
+    },
     latest: () => newest,
     now: () => (newest ? serverTimeFrom(newest, clock) : wallNow()),
   };

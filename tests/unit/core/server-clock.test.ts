@@ -75,6 +75,10 @@ describe('the server clock', () => {
     expect(clock.readingOf(first)).toEqual({ serverMs: SERVER, at: 1000 });
     expect(clock.readingOf(second)).toEqual({ serverMs: SERVER + 5000, at: 6000 });
     expect(clock.readingOf({ success: true })).toBeNull();
+    // a call's outcome holds the body it came with
+    expect(clock.readingOf({ kind: 'ok', envelope: first })).toEqual({ serverMs: SERVER, at: 1000 });
+    expect(clock.readingOf({ kind: 'refused', reply: second })).toEqual({ serverMs: SERVER + 5000, at: 6000 });
+    expect(clock.readingOf({ kind: 'noReply' })).toBeNull();
     expect(clock.readingOf(null)).toBeNull();
     expect(clock.latest()).toEqual({ serverMs: SERVER + 5000, at: 6000 });
   });
