@@ -152,8 +152,9 @@ export async function measureHitAreas(scope: Locator, narrow: Narrow[] = []): Pr
         // that fall through to the background are fine)
         for (let i = 0; i <= 6; i++) {
           for (let j = 0; j <= 6; j++) {
-            const x = box.left + ((box.right - 1 - box.left) * i) / 6;
-            const y = box.top + ((box.bottom - 1 - box.top) * j) / 6;
+            // a pixel inside the edges, where a fractional layout leaves the edge pixel to either side
+            const x = box.left + 1 + ((box.right - 3 - box.left) * i) / 6;
+            const y = box.top + 1 + ((box.bottom - 3 - box.top) * j) / 6;
             const at = document.elementFromPoint(x, y);
             if (!at || hits(x, y)) continue;
             // a control drawn on top of another (a photo's delete mark) is part of it, not a neighbour

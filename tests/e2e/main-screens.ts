@@ -56,6 +56,9 @@ export const SCREENS: [string, Opener][] = [
       await relaunch(page, LIST);
       const s = on(page, LIST);
       await expect(s.locator('.todo-card').first()).toBeVisible();
+      // a text in the search box shows its clear control beside the action
+      await s.getByPlaceholder('输入事项名称').fill('巡检');
+      await expect(s.locator('.van-field__clear')).toBeVisible();
       return s;
     },
   ],
