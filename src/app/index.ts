@@ -4,7 +4,7 @@ import { account } from '@/api/account';
 import { currentPages, navigateTo, reLaunch } from '@/runtime';
 import { getLoginUserInfo } from '@/store/app';
 import { KEYS } from '@/store/keys';
-import { getStorageSync, setStorage, setStorageSync } from '@/store/storage';
+import { getStorageSync, loadHeldKeys, setStorage, setStorageSync } from '@/store/storage';
 import { alertDialog, confirmDialog } from '@/utils/feedback';
 import { getJPush, getPermissionTips } from '@/utils/jpush-service';
 import { createLogger } from '@/utils/log';
@@ -109,6 +109,8 @@ let app: Application | null = null;
 
 export function setupApp(): void {
   if (app) return;
+  // on a phone the session id comes from the protected store, before the launch screen's first request
+  void loadHeldKeys();
   // what waits on the phone goes whenever the network comes back; loaded after the first frame
   void import('@/utils/outbox').then((outbox) => outbox.startOutbox());
   Promise.resolve()

@@ -3,11 +3,14 @@
 //     number as number, text as text;
 //   JSON text (setStorage/getStorage): the JSON text of the value is kept as a text.
 // The remembered credentials (LoginForm) never touch the plain store: they go to the platform's
-// protected credential store behind the same setStorage/getStorage calls.
+// protected credential store behind the same setStorage/getStorage calls. On a phone the session id
+// (SessionID) lives there too, beside them; every request reads it at once, so it is read into
+// memory once at start (`loadHeldKeys`) and kept there, written through to the protected store. The
+// web build keeps it in the plain store, as a browser gives no safer place a request can read.
 //
 // The plain store is the platform's localStorage, which keeps only texts, so each value is kept
 // with a one-letter tag: "s:" + text for texts, "j:" + JSON for everything else.
-import { getSecureStore } from '@/platform/secure-store';
+import { getSecureStore, isPhone } from '@/platform/secure-store';
 import { createLogger } from '@/utils/log';
 import { KEYS } from './keys';
 
@@ -22,6 +25,102 @@ const log = createLogger('store');
 
 /** keys that live in the protected credential store */
 const PROTECTED = new Set<string>([KEYS.LoginForm]);
+
+/** keys a phone keeps in the protected store and holds in memory from the start on */
+const HELD_ON_PHONE: readonly string[] = [KEYS.SessionID];
+
+/** the held keys' values on a phone (what was written since the start until the load is in); null on the web */
+let held: Map<string, unknown> | null = null;
+/** whether this is a phone, decided at the first use */
+let onPhone: boolean | null = null;
+let heldLoad: Promise<void> | null = null;
+/** held keys written or removed since the start: what the load finds of them is older */
+const touched = new Set<string>();
+
+function decide(native: boolean): void {
+  if (onPhone !== null) return;
+  onPhone = native;
+  held = native ? new Map() : null;
+}
+
+function isHeld(key: string): boolean {
+  decide(isPhone());
+  return held !== null && HELD_ON_PHONE.includes(key);
+}
+
+/** writes a held key through to the protected store; it is in memory whatever the store says */
+function keepHeld(key: string, value: unknown): void {
+  touched.add(key);
+  held?.set(key, value);
+  void getSecureStore()
+    .then((s) => s.set(key, encodeRaw(value)))
+    .then((kept) => {
+      // a phone without a usable Keystore keeps the session for this run only: signed in again next start
+      if (!kept) log('set', key, 'in memory only (protected store refused)');
+    });
+}
+
+function dropHeldSync(key: string): void {
+  touched.add(key);
+  held?.delete(key);
+}
+
+function dropHeld(key: string): Promise<void> {
+  dropHeldSync(key);
+  return getSecureStore().then((s) => s.remove(key));
+}
+
+/**
+ * On a phone: reads the held keys from the protected store into memory, moving there what the plain
+ * store still holds of them (written by an earlier version), so that no session id stays in the
+ * clear. On the web nothing happens. Called once at start; later calls wait for the same load.
+ */
+export function loadHeldKeys(native: boolean = isPhone()): Promise<void> {
+  if (heldLoad) return heldLoad;
+  decide(native);
+  if (!onPhone) {
+    heldLoad = Promise.resolve();
+    return heldLoad;
+  }
+  heldLoad = (async () => {
+    const values = new Map<string, unknown>();
+    const secure = await getSecureStore();
+    for (const key of HELD_ON_PHONE) {
+      let plain: string | null = null;
+      try {
+        plain = platform().getItem(key);
+        platform().removeItem(key);
+      } catch {
+        // an unreadable plain store holds nothing to move
+      }
+      const stored = await secure.get(key);
+      if (touched.has(key)) continue;
+      if (stored !== null) values.set(key, decodeRaw(stored));
+      else if (plain !== null) {
+        values.set(key, decodeRaw(plain));
+        await secure.set(key, plain);
+      }
+    }
+    // what was written meanwhile is newer than what was stored
+    for (const key of HELD_ON_PHONE) {
+      if (!touched.has(key)) continue;
+      if (held?.has(key)) values.set(key, held.get(key));
+      else values.delete(key);
+    }
+    held = values;
+  })().catch(() => {
+    // nothing could be read: the phone is signed out until the next sign-in
+  });
+  return heldLoad;
+}
+
+/** forgets the load and the platform (tests): the next use decides and reads again */
+export function resetHeldKeys(): void {
+  touched.clear();
+  held = null;
+  onPhone = null;
+  heldLoad = null;
+}
 
 let injected: PlatformStore | null = null;
 
@@ -50,6 +149,11 @@ function decodeRaw(stored: string): unknown {
 
 /** keeps the value raw; undefined removes the key, so it reads as absent again */
 export function setStorageSync(key: string, value: unknown): boolean {
+  if (isHeld(key)) {
+    if (value === undefined) void dropHeld(key);
+    else keepHeld(key, value);
+    return true;
+  }
   try {
     if (value === undefined) {
       platform().removeItem(key);
@@ -67,6 +171,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
 
 /** the value kept under the key; '' when absent, null when it cannot be read */
 export function getStorageSync(key: string): any {
+  if (isHeld(key)) return held?.has(key) ? held.get(key) : '';
   try {
     const stored = platform().getItem(key);
     if (stored === null) return '';
@@ -78,6 +183,10 @@ export function getStorageSync(key: string): any {
 }
 
 export function removeStorageSync(key: string): void {
+  if (isHeld(key)) {
+    void dropHeld(key);
+    return;
+  }
   try {
     platform().removeItem(key);
     log('remove', key, 'ok');
@@ -92,6 +201,7 @@ export function removeStorageSync(key: string): void {
  * forgets remembered credentials must not move on while the next start could still find them
  */
 export async function removeStorage(key: string): Promise<void> {
+  if (isHeld(key)) return dropHeld(key);
   if (!PROTECTED.has(key)) return removeStorageSync(key);
   try {
     platform().removeItem(key);
@@ -113,6 +223,11 @@ export async function setStorage(key: string, value: unknown): Promise<boolean> 
   if (text === undefined) {
     log('setStorage', key, 'not JSON');
     return false;
+  }
+  if (isHeld(key)) {
+    keepHeld(key, text);
+    log('setStorage', key, 'ok (held)');
+    return true;
   }
   if (PROTECTED.has(key)) {
     const stored = await (await getSecureStore()).set(key, text);
@@ -160,6 +275,7 @@ export async function getStorage(key: string): Promise<any> {
 export function clearStorage(): Promise<void> {
   // the drafts hold one person's unsent evidence: they go on their own too, should the clear-all fail
   removeStorageSync(KEYS.Drafts);
+  for (const key of HELD_ON_PHONE) if (held) dropHeldSync(key);
   try {
     platform().clear();
     log('clear', 'ok');

@@ -22,6 +22,11 @@ export async function platformSecureStore(platform: PlatformCheck = Capacitor): 
   return (await import('./native')).createNativeSecureStore();
 }
 
+/** whether this is a phone, whose protected store also keeps the session id */
+export function isPhone(platform: Pick<PlatformCheck, 'isNativePlatform'> = Capacitor): boolean {
+  return platform.isNativePlatform();
+}
+
 let store: Promise<SecureStore> | null = null;
 
 /**

@@ -1,7 +1,7 @@
 // The request layer on a phone: the same request goes through native HTTP with the Cookie header.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttp } from '@capacitor/core';
-import { setStorage } from '@/store/storage';
+import { resetHeldKeys, setStorage } from '@/store/storage';
 import { toast } from '@/utils/feedback';
 import { request } from '@/utils/request';
 
@@ -17,6 +17,8 @@ const nativeRequest = vi.mocked(CapacitorHttp.request);
 
 beforeEach(() => {
   localStorage.clear();
+  // a phone holds the session id in memory (and its protected store), not in localStorage
+  resetHeldKeys();
   nativeRequest.mockReset();
   vi.mocked(toast).mockClear();
 });
