@@ -61,9 +61,10 @@ export interface PagedListOptions<T, E = unknown> {
   on: LoadWhen;
   /**
    * a blocking loading overlay while a page request runs; it stays up until the newest request
-   * has ended (the reply of a request a newer one replaced does not take it down)
+   * has ended (the reply of a request a newer one replaced does not take it down). "see-through":
+   * the same overlay, but taps still reach the screen (segments stay usable while a page loads).
    */
-  overlay?: boolean;
+  overlay?: boolean | 'see-through';
   /** each start at page 1 (a showing, a search, a tab) first empties the list: no rows of before meanwhile */
   emptyOnReload?: boolean;
   /**
@@ -91,8 +92,10 @@ export interface PagedList<T> {
   errorText: Ref<string>;
   /** start again at page 1; replies of earlier loads are ignored from now on */
   reload: () => Promise<void>;
-  /** append the next page unless at the end or a load is running */
+  /** append the next page; nothing before page 1 has answered, at the end, while a load runs or in error */
   loadMore: () => Promise<void>;
+  /** back to no rows, nothing loaded; a load still on its way is dropped */
+  reset: () => void;
   /** ask again for the page whose load failed */
   retry: () => Promise<void>;
 }
@@ -156,7 +159,7 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   async function fetchPage(target: number): Promise<void> {
     const current = newest.begin();
     loading.value = true;
-    if (options.overlay) showLoading();
+    if (options.overlay) showLoading(undefined, options.overlay !== 'see-through');
     let reply: E | undefined;
     let thrown: { error: unknown } | null = null;
     try {
@@ -205,8 +208,24 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || finished.value) return Promise.resolve();
-    return fetchPage(loaded.value ? page.value + 1 : 1);
+    // page 1 is the list's own start (`on`, `reload`); a failed page waits for `retry`, so that
+    // the next page is never asked for over the gap the failed one left
+    if (loading.value || finished.value || error.value || !loaded.value) return Promise.resolve();
+    return fetchPage(page.value + 1);
+  }
+
+  function reset(): void {
+    // a load still on its way is dropped, its overlay with it
+    if (options.overlay && loading.value) hideLoading();
+    newest.begin();
+    loading.value = false;
+    rows.value = [];
+    received.value = 0;
+    total.value = 0;
+    page.value = 0;
+    loaded.value = false;
+    error.value = false;
+    noReply.value = false;
   }
 
   function retry(): Promise<void> {
@@ -217,5 +236,5 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
   scheduleLoads(options.on, () => void reload());
 
   // a screen that is gone takes no more replies (the guard ends with its scope and its screen)
-  return { rows, page, total, finished, loading, loaded, error, noReply, errorText, reload, loadMore, retry };
+  return { rows, page, total, finished, loading, loaded, error, noReply, errorText, reload, loadMore, retry, reset };
 }

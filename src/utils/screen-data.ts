@@ -1,8 +1,12 @@
 // Loading what a screen shows. Every list, detail and count a screen asks the back end for goes
 // through `useScreenData`, so that each of them:
 // - ends in one of a few outcomes the screen can show without reading the reply itself: done,
-//   refused (an envelope without `success`, or a reply the screen cannot use, with the server's
-//   `failReasonShow`), a reply with an HTTP status other than 200, or no reply at all;
+//   refused (an envelope without `success`, with the server's `failReasonShow`), unreadable (a reply
+//   the screen cannot use), a reply with an HTTP status other than 200, or no reply at all;
+// - treats the two kinds of "no data" differently, the same way on every screen: a refusal is an
+//   answer, and the screen shows what it shows without data (`empty()`: an empty list, empty fields,
+//   with the refusal's toast where the screen asks for one); a load that failed (no usable reply)
+//   shows the failure block with "重新加载";
 // - keeps only the newest load: a reply of a load that a later one replaced is dropped, whichever
 //   order the replies come in (a search typed while the first page is on its way, a screen shown
 //   again before its last load answered);
@@ -17,7 +21,7 @@
 //   });
 //   matter.data.value       the view: `empty()` until a load is done, and again after a refusal
 //   matter.loading.value    nothing to show yet, a load is on its way (the spinner's place)
-//   matter.failed.value     nothing to show, the load failed:
+//   matter.failed.value     nothing to show, the load failed (never after a refusal):
 //                           <LoadError :text="matter.message.value" :network="matter.noReply.value"
 //                                      @retry="matter.reload" />
 //   matter.loaded.value     the data shown came from a successful load: the screen may send it back
@@ -32,7 +36,7 @@
 // anything else that runs loads of its own use it as well.
 import { computed, getCurrentScope, onScopeDispose, type Ref, type ShallowRef, shallowRef } from 'vue';
 import { onShow, onUnload, useAfterFirstPaint, useScreen } from '@/runtime';
-import { failMessage, isSuccess, tipOf } from '@/utils/envelope';
+import { failMessage, isRecord, isSuccess, tipOf } from '@/utils/envelope';
 import { hideLoading, showLoading, toast } from '@/utils/feedback';
 import { isNoReply, NO_REPLY_TEXT } from '@/utils/request';
 
@@ -84,9 +88,15 @@ export function useNewest(): Newest {
  */
 export type LoadWhen = 'load' | 'show' | 'manual';
 
-/** runs `load` at the moments `when` names; false when nothing will run by itself */
-export function scheduleLoads(when: LoadWhen, load: () => void): boolean {
-  if (when === 'manual' || !useScreen()) return false;
+/**
+ * Runs `load` at the moments `when` names; false when nothing will run by itself. `eachShow` runs
+ * each time the screen is shown, whatever `when` says, at once (before the screen's frame is drawn,
+ * so that a filter put back is what the first frame shows) and before the load of that showing.
+ */
+export function scheduleLoads(when: LoadWhen, load: () => void, eachShow?: () => void): boolean {
+  if (!useScreen()) return false;
+  if (eachShow) onShow(eachShow);
+  if (when === 'manual') return false;
   const afterFirstPaint = useAfterFirstPaint();
   let shownBefore = false;
   onShow(() => {
@@ -103,21 +113,24 @@ export function scheduleLoads(when: LoadWhen, load: () => void): boolean {
  * - "idle": nothing asked yet (a manual load before its first `reload()`, or after `reset()`);
  * - "loading": the newest load is on its way;
  * - "done": its data is in place;
- * - "refused": a reply came but gives nothing to show (no `success`, an unreadable body, data the
- *   screen cannot take in); the data falls back to `empty()`;
+ * - "refused": the server answered without `success`; the data falls back to `empty()`, which is
+ *   what the screen shows (no failure block);
+ * - "unreadable": a reply came but gives nothing to show (a record that is not one, rows that are
+ *   not a list, data the screen cannot take in); the data falls back to `empty()` and the screen
+ *   shows its failure block;
  * - "error": an HTTP status other than 200 (the request layer has shown "<status>请求错误");
  * - "no-reply": time-out, no network, a dropped connection.
  * After "error" and "no-reply" the screen keeps what it showed before.
  */
-export type DataStatus = 'idle' | 'loading' | 'done' | 'refused' | 'error' | 'no-reply';
+export type DataStatus = 'idle' | 'loading' | 'done' | 'refused' | 'unreadable' | 'error' | 'no-reply';
 
 export const LOAD_FAILED_TEXT = '加载失败';
 /** a list reply with this code empties the list without a message */
 export const QUIET_TIP = '10007';
 
 /**
- * Thrown by `fetch` or `read` for a reply that arrived but is of no use to the screen: a load of
- * several requests whose first one was refused, a detail reply without its record.
+ * Thrown by `fetch` or `read` for a reply the server refused: a load of several requests whose
+ * first one came back without `success`.
  */
 export class LoadRefused extends Error {
   constructor(
@@ -136,13 +149,24 @@ export class LoadRefused extends Error {
 }
 
 /**
+ * Thrown by `fetch` or `read` for a reply that arrived but is of no use to the screen: a detail
+ * reply whose record is not a record, a list whose first row is not one.
+ */
+export class LoadUnreadable extends Error {
+  constructor() {
+    super(LOAD_FAILED_TEXT);
+    this.name = 'LoadUnreadable';
+  }
+}
+
+/**
  * The record of a detail reply, for a screen that cannot work without it: a refusal throws with the
  * server's message, a success without its record (null, a list, unreadable text) as unreadable.
  */
 export function loadedRecord(env: unknown): Record<string, unknown> {
   if (!isSuccess(env)) throw LoadRefused.of(env);
   const data: unknown = (env as { data?: unknown }).data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new LoadRefused();
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new LoadUnreadable();
   return data as Record<string, unknown>;
 }
 
@@ -157,12 +181,24 @@ export interface ScreenDataOptions<R, T> {
   empty?: () => T;
   /** when loads run by themselves; "load" unless given */
   on?: LoadWhen;
+  /**
+   * Whether there is anything to load (an id from the query is present, the own unit is known).
+   * While it does not hold a load sends nothing: the screen shows `empty()` and the status is "idle".
+   */
+  when?: () => boolean;
+  /**
+   * Runs each time the screen is shown, the first time included, before the load that showing
+   * starts: a filter that goes back to its first choice, records read again from the store.
+   */
+  onEachShow?: () => void;
   /** the message of a refusal whose reply names none; "加载失败" unless given */
   fallback?: string;
   /** show the server's message of a refusal as a toast (never for the quiet code "10007") */
   toastRefusal?: boolean;
   /** every failure, also no reply, shows `empty()` (a count that reads 0 when it cannot be had) */
   emptyOnFailure?: boolean;
+  /** each load first puts `empty()` back: nothing of before stands while it runs (a tab switched) */
+  emptyOnReload?: boolean;
   /** the newest load is done and its data in place */
   onDone?: (data: T) => void;
   /**
@@ -183,7 +219,10 @@ export interface ScreenData<T> {
   loaded: Readonly<Ref<boolean>>;
   /** nothing loaded to show yet, and a load is on its way */
   loading: Readonly<Ref<boolean>>;
-  /** nothing loaded to show, because the newest load failed: the screen shows its failure block */
+  /**
+   * nothing loaded to show, because the newest load failed (no reply, a status, a reply it cannot
+   * read): the screen shows its failure block. Never after a refusal: that shows `empty()`.
+   */
   failed: Readonly<Ref<boolean>>;
   /** the newest load got no reply at all (the failure block then shows the network's picture) */
   noReply: Readonly<Ref<boolean>>;
@@ -193,7 +232,7 @@ export interface ScreenData<T> {
   reset: () => void;
 }
 
-const FAILED: ReadonlySet<DataStatus> = new Set(['refused', 'error', 'no-reply']);
+const FAILED: ReadonlySet<DataStatus> = new Set(['unreadable', 'error', 'no-reply']);
 
 export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T> & { empty: () => T }): ScreenData<T>;
 export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): ScreenData<T | undefined>;
@@ -215,7 +254,7 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
     status.value = next;
     message.value = text;
     tip.value = code;
-    if (next === 'refused' || (next !== 'done' && options.emptyOnFailure)) {
+    if (next === 'refused' || next === 'unreadable' || (next !== 'done' && options.emptyOnFailure)) {
       data.value = empty();
       loaded.value = false;
     }
@@ -228,10 +267,18 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
 
   async function reload(): Promise<boolean> {
     if (newest.ended) return false;
+    if (options.when && !options.when()) {
+      reset();
+      return false;
+    }
     const current = newest.begin();
     status.value = 'loading';
     message.value = '';
     tip.value = '';
+    if (options.emptyOnReload) {
+      data.value = empty();
+      loaded.value = false;
+    }
     let reply: R;
     if (options.overlay) {
       showLoading();
@@ -243,6 +290,7 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
       if (current() || newest.ended) takeOverlayDown();
       if (!current()) return false;
       if (error instanceof LoadRefused) refused(error);
+      else if (error instanceof LoadUnreadable) settle('unreadable', fallback);
       else if (isNoReply(error)) settle('no-reply', NO_REPLY_TEXT);
       // the request layer has shown "<status>请求错误"
       else settle('error', fallback);
@@ -252,11 +300,13 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
     if (!current()) return false;
     let value: T;
     try {
-      if (!accept(reply)) throw LoadRefused.of(reply);
+      // a body that is not even an envelope (cut-off JSON, an HTML page) was not an answer
+      if (!accept(reply)) throw isRecord(reply) ? LoadRefused.of(reply) : new LoadUnreadable();
       value = read(reply);
     } catch (error) {
       // data the screen cannot take in is no better than no data
-      refused(error instanceof LoadRefused ? error : new LoadRefused());
+      if (error instanceof LoadRefused) refused(error);
+      else settle('unreadable', fallback);
       return false;
     }
     data.value = value;
@@ -283,7 +333,7 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
     loaded.value = false;
   }
 
-  if (scheduleLoads(options.on ?? 'load', () => void reload())) status.value = 'loading';
+  if (scheduleLoads(options.on ?? 'load', () => void reload(), options.onEachShow)) status.value = 'loading';
 
   return {
     data,

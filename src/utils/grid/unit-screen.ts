@@ -8,7 +8,7 @@ import { workItems } from '@/api/work-items';
 import { onLoad, onShow, useAfterFirstPaint } from '@/runtime';
 import { isSuccess, recordsOf } from '@/utils/envelope';
 import { todoRef, useUrge } from '@/utils/matter/urge';
-import { LoadRefused, useScreenData } from '@/utils/screen-data';
+import { LoadUnreadable, useScreenData } from '@/utils/screen-data';
 import { textOf } from '@/utils/text';
 import { isEnvelope } from './detail';
 import { mattersCall, staffTarget, UNIT_SCREENS, type UnitKind, type UnitView } from './subject';
@@ -30,7 +30,7 @@ export function useUnitScreen(kind: UnitKind) {
       if (!isSuccess(env)) return null;
       // a success without the unit shows nothing and asks no matters; the screen offers to load again
       const view = config.view(recordsOf(env)[0]);
-      if (!view) throw new LoadRefused();
+      if (!view) throw new LoadUnreadable();
       return view;
     },
     empty: (): UnitView | null => null,
