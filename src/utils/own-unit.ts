@@ -45,20 +45,32 @@ export interface OwnUnitOptions {
   onEachShow?: () => void;
   /** the refusal's toast blocks the screen until it has gone */
   blocking?: boolean;
+  /** what the refusal's toast says; "请切换到监管端" unless given */
+  refusalText?: string;
+  /** a refusal keeps the unit shown before (a dashboard that keeps its cards) */
+  keepOnRefusal?: boolean;
   /** the newest load is answered: what the screen asks for with the unit, or clears without one */
   onDone?: (unit: SubjectInfo | null) => void;
 }
 
 export function useOwnUnit(options: OwnUnitOptions = {}): ScreenData<SubjectInfo | null> {
-  const say = options.blocking ? toastBlocking : toast;
-  return useScreenData({
+  const toastOf = options.blocking ? toastBlocking : toast;
+  const text = options.refusalText ?? NO_OWN_UNIT_TEXT;
+  const unit: ScreenData<SubjectInfo | null> = useScreenData({
     on: options.on,
     when: options.when,
     onEachShow: options.onEachShow,
     fetch: () => inspections.getSubjectInfo(),
     accept: isRecord,
-    read: (env) => readOwnUnit(env, say),
+    read: (env) => {
+      if (!isSuccess(env)) {
+        toastOf(text);
+        return options.keepOnRefusal ? unit.data.value : null;
+      }
+      return readOwnUnit(env);
+    },
     empty: (): SubjectInfo | null => null,
     onDone: options.onDone,
   });
+  return unit;
 }

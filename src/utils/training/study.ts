@@ -3,6 +3,7 @@
 // passed in, so the flow is tested without a screen.
 import type { LearningRecord } from '@/api/contract';
 import { dataOf, failMessage, isSuccess, rowsOf } from '@/utils/envelope';
+import { LoadRefused } from '@/utils/screen-data';
 import { textOf as text } from '@/utils/text';
 import { documentAddress, isDocumentTask } from './courses';
 
@@ -42,7 +43,7 @@ export interface StudyDeps {
 export type StudyView =
   | { kind: 'document'; address: string; uestkId: string; learnt: boolean }
   | { kind: 'lesson'; html: string; uestkId: string; learnt: boolean }
-  /** nothing to show: the record could not be started, or the document is not named */
+  /** nothing to show: the document is not named */
   | { kind: 'empty' };
 
 function show(info: TaskInfo, record: LearningRecord | undefined, contentType: unknown, deps: StudyDeps): StudyView {
@@ -58,7 +59,8 @@ function show(info: TaskInfo, record: LearningRecord | undefined, contentType: u
 
 /**
  * What the task screen shows. A request that gets no envelope throws (the screen offers to load
- * again); a refused start says why and leaves the screen empty.
+ * again); a refused start says why and throws `LoadRefused`: the screen stays empty, without the
+ * picture of a task that has nothing to show.
  */
 export async function openStudyTask(info: TaskInfo, deps: StudyDeps): Promise<StudyView> {
   const found = await deps.findRecord();
@@ -69,7 +71,7 @@ export async function openStudyTask(info: TaskInfo, deps: StudyDeps): Promise<St
   const started = await deps.startRecord();
   if (!isSuccess(started)) {
     deps.toast(failMessage(started, '学习失败'));
-    return { kind: 'empty' };
+    throw LoadRefused.of(started);
   }
   const record = dataOf(started as { data?: LearningRecord });
   // a record that does not say what it is goes by the task

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openStudyTask, readTaskInfo, type TaskInfo } from '@/utils/training';
+import { LoadRefused } from '@/utils/screen-data';
 
 const urls = { webBaseUrl: 'http://web.test/#/previewFile?fileUrl=', fileBaseUrl: 'http://files.test' };
 const PDF = '[{"url":"/upload/seed/training-1.pdf"}]';
@@ -88,13 +89,13 @@ describe('opening a study task', () => {
     expect(d.startRecord).toHaveBeenCalledTimes(started ? 1 : 0);
   });
 
-  it('says why a record could not be started, "学习失败" when the server says nothing, and shows nothing', async () => {
+  it('says why a record could not be started, "学习失败" when the server says nothing, and refuses the load', async () => {
     for (const [reply, text] of [
       [{ success: false, failReasonShow: '培训已结束' }, '培训已结束'],
       [{ success: false }, '学习失败'],
     ] as const) {
       const d = deps({ success: false }, reply);
-      expect(await openStudyTask(info('PDF'), d)).toEqual({ kind: 'empty' });
+      await expect(openStudyTask(info('PDF'), d)).rejects.toBeInstanceOf(LoadRefused);
       expect(d.toast).toHaveBeenCalledWith(text);
       expect(d.markLearnt).not.toHaveBeenCalled();
     }
