@@ -12,7 +12,7 @@ import type { SubjectInfo } from '@/api/contract';
 import { inspections } from '@/api/inspections';
 import { isRecord, isSuccess } from '@/utils/envelope';
 import { toast, toastBlocking } from '@/utils/feedback';
-import { type LoadWhen, LoadUnreadable, type ScreenData, useScreenData } from '@/utils/screen-data';
+import { type LoadWhen, recordOrNone, type ScreenData, useScreenData } from '@/utils/screen-data';
 
 export const NO_OWN_UNIT_TEXT = '请切换到监管端';
 
@@ -21,14 +21,8 @@ export const NO_OWN_UNIT_TEXT = '请切换到监管端';
  * after its toast, or a success without `data`). A record that is not one throws `LoadUnreadable`.
  */
 export function readOwnUnit(env: unknown, say: (text: string) => void = toast): SubjectInfo | null {
-  if (!isSuccess(env)) {
-    say(NO_OWN_UNIT_TEXT);
-    return null;
-  }
-  const data: unknown = (env as { data?: unknown }).data;
-  if (data === undefined) return null;
-  if (!isRecord(data)) throw new LoadUnreadable();
-  return data as SubjectInfo;
+  if (!isSuccess(env)) say(NO_OWN_UNIT_TEXT);
+  return recordOrNone(env) as SubjectInfo | null;
 }
 
 /** the own unit as the first step of a screen's load that cannot go on without it */
@@ -67,7 +61,7 @@ export function useOwnUnit(options: OwnUnitOptions = {}): ScreenData<SubjectInfo
         toastOf(text);
         return options.keepOnRefusal ? unit.data.value : null;
       }
-      return readOwnUnit(env);
+      return recordOrNone(env) as SubjectInfo | null;
     },
     empty: (): SubjectInfo | null => null,
     onDone: options.onDone,

@@ -164,10 +164,37 @@ export class LoadUnreadable extends Error {
  * server's message, a success without its record (null, a list, unreadable text) as unreadable.
  */
 export function loadedRecord(env: unknown): Record<string, unknown> {
+  if (!isRecord(env)) throw new LoadUnreadable();
   if (!isSuccess(env)) throw LoadRefused.of(env);
   const data: unknown = (env as { data?: unknown }).data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new LoadUnreadable();
   return data as Record<string, unknown>;
+}
+
+/**
+ * The record of a detail reply for a screen that shows nothing without one: null for a refusal and
+ * for a success that carries no `data` at all (nothing to show, nothing more to ask for); a `data`
+ * that is there but not a record (null, a list, a bare value) is unreadable.
+ */
+export function recordOrNone(env: unknown): Record<string, unknown> | null {
+  if (!isSuccess(env)) return null;
+  const data: unknown = (env as { data?: unknown }).data;
+  if (data === undefined) return null;
+  if (!isRecord(data)) throw new LoadUnreadable();
+  return data;
+}
+
+/**
+ * The first row of a list reply that stands for one record (a unit looked up by its id): null for a
+ * refusal and for a success without rows; a first row that is not a record is unreadable.
+ */
+export function firstRecordOrNone(env: unknown): Record<string, unknown> | null {
+  if (!isSuccess(env)) return null;
+  const root: unknown = (env as { root?: unknown }).root;
+  if (root === undefined || root === null || (Array.isArray(root) && root.length === 0)) return null;
+  const first: unknown = Array.isArray(root) ? root[0] : undefined;
+  if (!isRecord(first)) throw new LoadUnreadable();
+  return first;
 }
 
 export interface ScreenDataOptions<R, T> {

@@ -5,10 +5,10 @@ import { computed, ref } from 'vue';
 import type { TodoRecord } from '@/api/contract';
 import { sendCall } from '@/api/send';
 import { workItems } from '@/api/work-items';
-import { onLoad, onShow, useAfterFirstPaint } from '@/runtime';
+import { onLoad } from '@/runtime';
 import { isSuccess, recordsOf } from '@/utils/envelope';
 import { todoRef, useUrge } from '@/utils/matter/urge';
-import { LoadUnreadable, useScreenData } from '@/utils/screen-data';
+import { firstRecordOrNone, LoadUnreadable, useScreenData } from '@/utils/screen-data';
 import { textOf } from '@/utils/text';
 import { isEnvelope } from './detail';
 import { mattersCall, staffTarget, UNIT_SCREENS, type UnitKind, type UnitView } from './subject';
@@ -20,16 +20,18 @@ export function useUnitScreen(kind: UnitKind) {
     itemId.value = textOf(query.itemId);
   });
 
-  // a reply without `success`, or without a first record, leaves the labels without values
+  // once, when the screen opens, and only with a subject id; a reply without `success`, or a
+  // success without the unit, leaves the labels without values and asks no matters
   const unit = useScreenData({
-    on: 'manual',
+    when: () => itemId.value !== '',
     overlay: true,
     fetch: () => sendCall(config.recordCall(itemId.value)),
     accept: isEnvelope,
     read: (env): UnitView | null => {
-      if (!isSuccess(env)) return null;
-      // a success without the unit shows nothing and asks no matters; the screen offers to load again
-      const view = config.view(recordsOf(env)[0]);
+      const first = firstRecordOrNone(env);
+      if (!first) return null;
+      const view = config.view(first);
+      // a first row the screen cannot read is no better than no reply
       if (!view) throw new LoadUnreadable();
       return view;
     },
@@ -49,16 +51,6 @@ export function useUnitScreen(kind: UnitKind) {
     accept: isEnvelope,
     read: (env): TodoRecord[] => (env && isSuccess(env) ? recordsOf(env) : []),
     empty: (): TodoRecord[] => [],
-  });
-
-  const afterFirstPaint = useAfterFirstPaint();
-  let opened = false;
-  onShow(() => {
-    if (opened) return;
-    opened = true;
-    afterFirstPaint(() => {
-      if (itemId.value) void unit.reload();
-    });
   });
 
   const { urge, busy } = useUrge((matter) => workItems.toUrge(matter));

@@ -5,10 +5,12 @@ import { onLoad } from '@/runtime';
 import { SCREEN_KEY, ScreenContext } from '@/runtime/context';
 import { type TestScreen, testScreen } from '@/runtime/testing';
 import { TimeoutError } from '@/platform/http';
+import { isRecord } from '@/utils/envelope';
 import { NO_REPLY_TEXT, RequestError } from '@/utils/request';
 import {
   LOAD_FAILED_TEXT,
   LoadRefused,
+  LoadUnreadable,
   loadedRecord,
   type ScreenData,
   type ScreenDataOptions,
@@ -174,54 +176,84 @@ describe('a load behind the loading overlay', () => {
   });
 });
 
-describe('a refused load', () => {
-  it.each<[string, Reply, string, string]>([
+describe('a refusal against a failure', () => {
+  // A refusal is an answer: the screen shows what it shows without data, never the block with
+  // "重新加载". A reply of no use, a status or no reply at all is a failed load: the block.
+  it.each<[string, () => Promise<Reply>, string, string, string, boolean]>([
     [
-      'with the server’s message',
-      { success: false, failReasonShow: '无权查看该事项', tip: '500' },
+      'a refusal with the server’s message',
+      async () => ({ success: false, failReasonShow: '无权查看该事项', tip: '500' }),
+      'refused',
       '无权查看该事项',
       '500',
+      false,
     ],
-    ['without a message', { success: false }, '加载失败', ''],
-    ['whose body is not an envelope (a proxy page)', '<html>502 Bad Gateway</html>', '加载失败', ''],
+    ['a refusal without a message', async () => ({ success: false }), 'refused', '加载失败', '', false],
     [
-      'that says success with the text "true"',
-      { success: 'true' as unknown as boolean, data: { name: 'x' } },
+      'a success given as the text "true"',
+      async () => ({ success: 'true' as unknown as boolean, data: { name: 'x' } }),
+      'refused',
       '加载失败',
       '',
+      false,
     ],
-  ])('is refused %s', async (_, reply, message, tip) => {
-    const { fetch, calls } = controlledFetch();
-    const { api } = inScreen(() => detail(fetch));
-    void api.reload();
-    calls[0].resolve(ok('先前的事项'));
-    await flushPromises();
-    void api.reload();
-    calls[1].resolve(reply);
-    await flushPromises();
-    // a refusal leaves nothing of the earlier data that a save could send back
-    expect(state(api)).toEqual({ status: 'refused', data: '', message, loaded: false });
-    expect(api.tip.value).toBe(tip);
-    expect(api.failed.value).toBe(true);
-  });
-
-  it('is refused when the reply cannot be read into the screen’s data', async () => {
-    const { fetch, calls } = controlledFetch();
-    const { api } = inScreen(() => detail(fetch));
-    void api.reload();
-    calls[0].resolve({ success: true, data: null as unknown as { name: string } });
-    await flushPromises();
-    expect(state(api)).toEqual({ status: 'refused', data: '', message: '加载失败', loaded: false });
-  });
-
-  it('is refused when a load of several requests throws the refusal of one of them', async () => {
-    const { api } = inScreen(() =>
-      detail(async () => {
+    [
+      'a refusal thrown by one of several requests',
+      async () => {
         throw LoadRefused.of({ success: false, failReasonShow: '请切换到监管端' });
-      }),
-    );
+      },
+      'refused',
+      '请切换到监管端',
+      '',
+      false,
+    ],
+    [
+      'a body that is not an envelope (a proxy page)',
+      async () => '<html>502 Bad Gateway</html>',
+      'unreadable',
+      '加载失败',
+      '',
+      true,
+    ],
+    [
+      'a success whose record is null',
+      async () => ({ success: true, data: null as unknown as { name: string } }),
+      'unreadable',
+      '加载失败',
+      '',
+      true,
+    ],
+    [
+      'a 500 (its toast came from the request layer)',
+      () => Promise.reject(new RequestError(500, null)),
+      'error',
+      '加载失败',
+      '',
+      true,
+    ],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'no-reply', NO_REPLY_TEXT, '', true],
+  ])('after %s', async (_, second, status, message, tip, failed) => {
+    let calls = 0;
+    const { api } = inScreen(() => detail(() => (++calls === 1 ? Promise.resolve(ok('先前的事项')) : second())));
     await api.reload();
-    expect(state(api)).toMatchObject({ status: 'refused', message: '请切换到监管端' });
+    expect(await api.reload()).toBe(false);
+    expect([api.status.value, api.message.value, api.tip.value]).toEqual([status, message, tip]);
+    if (status === 'refused' || status === 'unreadable') {
+      // nothing of the earlier data stays that a save could send back
+      expect([api.data.value, api.loaded.value]).toEqual(['', false]);
+    }
+    // the block only where nothing loaded is left to show
+    expect(api.failed.value).toBe(failed && !api.loaded.value);
+  });
+
+  it.each<[string, () => Promise<Reply>, boolean]>([
+    ['refused', async () => ({ success: false, failReasonShow: '服务繁忙' }), false],
+    ['unreadable', async () => '{"success":tr', true],
+    ['without a reply', () => Promise.reject(new TypeError('Failed to fetch')), true],
+  ])('a first load %s: the failure block only for a failure', async (_, fetch, failed) => {
+    const { api } = inScreen(() => detail(fetch));
+    await api.reload();
+    expect([api.failed.value, api.loading.value, api.data.value]).toEqual([failed, false, '']);
   });
 
   it.each<[string, Reply, string | null]>([
@@ -256,7 +288,8 @@ describe('the record a screen loads to work on', () => {
     } catch (error) {
       thrown = error;
     }
-    expect(thrown).toBeInstanceOf(LoadRefused);
+    // a refusal stays one; a reply without its record is unreadable
+    expect(thrown).toBeInstanceOf(isRecord(env) && env.success === false ? LoadRefused : LoadUnreadable);
     expect((thrown as Error).message).toBe(text);
   });
 
@@ -267,7 +300,7 @@ describe('the record a screen loads to work on', () => {
 
 describe('a first load that fails', () => {
   it.each<[string, unknown, string, boolean]>([
-    ['a refusal', new LoadRefused('服务器错误'), '服务器错误', false],
+    ['an unreadable reply', new LoadUnreadable(), LOAD_FAILED_TEXT, false],
     ['a status error (its toast came from the request layer)', new RequestError(500, null), LOAD_FAILED_TEXT, false],
     ['no reply within the time-out', new TimeoutError(60000), NO_REPLY_TEXT, true],
     ['a dropped connection', new TypeError('Failed to fetch'), NO_REPLY_TEXT, true],
@@ -288,7 +321,7 @@ describe('a first load that fails', () => {
     const { fetch, calls } = controlledFetch();
     const { api } = inScreen(() => detail(fetch));
     void api.reload();
-    calls[0].reject(LoadRefused.of({ success: false }));
+    calls[0].reject(new LoadUnreadable());
     await flushPromises();
     expect(api.failed.value).toBe(true);
     const retry = api.reload();

@@ -54,7 +54,6 @@ describe('the handling screen', () => {
   });
 
   it.each([
-    ['a refusal', () => api.selectTodoDetail.mockResolvedValueOnce({ success: false, failReasonShow: '服务器错误' })],
     ['a reply without its record', () => api.selectTodoDetail.mockResolvedValueOnce({ success: true, data: null })],
     ['an unreadable reply', () => api.selectTodoDetail.mockResolvedValueOnce('{"success":tr')],
     ['no reply', () => api.selectTodoDetail.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
@@ -82,9 +81,20 @@ describe('the handling screen', () => {
     expect(api.toTsOrHandle).toHaveBeenCalledWith(expect.objectContaining({ handleContent: '已拆除', files: '[]' }));
   });
 
-  it('says what the server refused and that no reply came', async () => {
+  it('after a refusal says why, shows the matter empty and sends nothing from it', async () => {
     api.selectTodoDetail.mockResolvedValueOnce({ success: false, failReasonShow: '事项不存在或无权查看' });
-    expect((await open()).view.find('.load-error').text()).toContain('事项不存在或无权查看');
+    const { view, button } = await open();
+    expect(api.toast).toHaveBeenCalledWith('事项不存在或无权查看');
+    expect(view.find('.load-error').exists()).toBe(false);
+    expect(view.find('.handle-page__content').text()).toBe('');
+    expect(button('保存').attributes('disabled')).toBeDefined();
+    expect(button('办结').attributes('disabled')).toBeDefined();
+    await button('办结').trigger('click');
+    await flushPromises();
+    expect(api.toTsOrHandle).not.toHaveBeenCalled();
+  });
+
+  it('says that no reply came', async () => {
     api.selectTodoDetail.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     expect((await open()).view.find('.load-error').text()).toContain('网络异常，请检查网络后重试');
   });

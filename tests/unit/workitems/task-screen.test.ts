@@ -135,10 +135,21 @@ describe('the task screen of a training', () => {
     expect(api.navigateTo).toHaveBeenCalledWith('pages/education/training/list/index');
   });
 
-  it('offers no "去处理" but "重新加载" while the detail cannot be had', async () => {
+  it('after a refusal says why and offers a "去处理" that does nothing', async () => {
     api.selectTodoDetail.mockResolvedValueOnce({ success: false, failReasonShow: '事项不存在或无权查看' });
     const { view, button } = await open('EDUCATION_TRAINING_MATTER', '15001');
-    expect(view.text()).toContain('事项不存在或无权查看');
+    expect(api.toast).toHaveBeenCalledWith('事项不存在或无权查看');
+    expect(view.find('.load-error').exists()).toBe(false);
+    expect(view.find('.task-page__loading').exists()).toBe(false);
+    expect(button()?.attributes('disabled')).toBeDefined();
+    await button()?.trigger('click');
+    expect(api.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('offers no "去处理" but "重新加载" while the detail cannot be had', async () => {
+    api.selectTodoDetail.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const { view, button } = await open('EDUCATION_TRAINING_MATTER', '15001');
+    expect(view.text()).toContain('网络异常，请检查网络后重试');
     expect(button()).toBeUndefined();
 
     api.selectTodoDetail.mockResolvedValueOnce({ success: true, data: { etmrName: '法规培训', etmrContent: '学习' } });
