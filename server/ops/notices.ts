@@ -11,9 +11,9 @@ const NO_SUCH_NOTICE = '通知不存在';
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
-/** the record as the client gets it: whom it was sent to stays on the server */
+/** the record as the client gets it: whom it was sent to and when it was queued stay on the server */
 function view(n: SeedNotice) {
-  const { userId: _userId, nofoType: _type, ...rest } = n;
+  const { userId: _userId, nofoType: _type, queuedAt: _queued, ...rest } = n;
   return { ...rest };
 }
 
@@ -28,10 +28,11 @@ handle(ops.selectNoticeList, (form, ctx) => {
   const asc = form.orderType === 'asc';
   const rows = notices.rows
     .filter((n) => own(s, n) && (name === '' || n.nofoTitle.includes(name)))
-    // by sending time; notices of the same time newest id first, so pages never overlap
+    // in the order the back end queued them, which is the sending time but for a notice scheduled
+    // ahead; notices of the same time newest id first, so pages never overlap
     .sort((a, b) => {
-      if (a.createTime === b.createTime) return asc ? a.nofoId - b.nofoId : b.nofoId - a.nofoId;
-      return (a.createTime < b.createTime ? -1 : 1) * (asc ? 1 : -1);
+      if (a.queuedAt === b.queuedAt) return asc ? a.nofoId - b.nofoId : b.nofoId - a.nofoId;
+      return (a.queuedAt < b.queuedAt ? -1 : 1) * (asc ? 1 : -1);
     })
     .map(view);
   return paged(rows, form);

@@ -2,7 +2,8 @@
 // are plain announcements, the others announce matters of the work-item seed — her open and her
 // finished work order, an open and a removed hidden danger, today's inspection, a drill plan her
 // scenic area has not drilled yet and one it has, the running training — and one names a kind of
-// matter the app does not know. A plain notice carries no matter reference in every form the
+// matter the app does not know; one was scheduled ahead, so that the back end's order (the order it
+// queued them) and the sending times disagree once. A plain notice carries no matter reference in every form the
 // service has been seen to send: null, "{}" and text that is not JSON. Dates are relative to the
 // seed's run, like the matters they announce.
 
@@ -24,6 +25,12 @@ export interface SeedNotice {
   nofoTitle: string;
   nofoSubmitName: string;
   createTime: string;
+  /**
+   * when the back end queued it, which is the order it lists notices in (server-only); a notice
+   * scheduled ahead is queued before it goes out, and then carries a later `createTime` than
+   * notices queued after it
+   */
+  queuedAt: string;
   nofoReady: '0' | '1';
   nofoContent: string;
   jiguangExtraParam: string | null;
@@ -40,6 +47,8 @@ interface Draft {
   title: string;
   from?: string;
   at: string;
+  /** queued before it went out at `at` (a scheduled notice) */
+  queuedAt?: string;
   unread?: boolean;
   content: string;
   extra?: string | null;
@@ -170,6 +179,9 @@ function plainNotices(): Draft[] {
   };
   // two notices sent in the same minute keep the server's order
   drafts[8] = { ...drafts[8], at: drafts[7].at };
+  // a maintenance notice scheduled weeks ahead: listed among those queued when it was written (the
+  // second page), it went out later than the last ones of the first page
+  drafts[23] = { ...drafts[23], queuedAt: drafts[23].at, at: day(-5, 9, 30) };
   return drafts;
 }
 
@@ -183,6 +195,7 @@ export function seedNotices(): SeedNotice[] {
       nofoTitle: d.title,
       nofoSubmitName: d.from ?? GRID,
       createTime: d.at,
+      queuedAt: d.queuedAt ?? d.at,
       nofoReady: d.unread ? '0' : '1',
       nofoContent: d.content,
       jiguangExtraParam: d.extra === undefined ? null : d.extra,

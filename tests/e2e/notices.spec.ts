@@ -78,6 +78,33 @@ test.describe('the notice list', () => {
     await shot(page, 'list-end');
   });
 
+  test('a notice of page 2 newer than half of page 1 sorts in, and scrolling on still reaches all 45', async ({
+    app: page,
+    control,
+  }) => {
+    await signInAs(page, control, 'lina');
+    await runtime(page, 'reLaunch', HOME);
+    await screen(page, HOME).getByRole('button', { name: '通知公告' }).click();
+    await expectTop(page, LIST);
+    await expect(cards(page)).toHaveCount(20);
+    const titles = () => cards(page).locator('.notice-card__name').allTextContents();
+    const beforeTitles = (await titles()).map((t) => t.trim());
+    // the user scrolls with the wheel, as far as the list goes, until it says it has no more
+    await cards(page).first().hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(list(page).locator('.list-footer')).toHaveText('没有更多数据了～', { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(45);
+    expect(await pagesAsked(control)).toEqual(['1', '2', '3']);
+    // the scheduled notice of page 2 stands among the first page's, newest first
+    const after = (await titles()).map((t) => t.trim());
+    expect(after.indexOf('平台系统维护公告（二）')).toBe(9);
+    expect(after.slice(0, 9)).toEqual(beforeTitles.slice(0, 9));
+    expect(after.slice(10, 21)).toEqual(beforeTitles.slice(9, 20));
+    await shot(page, 'list-scrolled-to-end');
+  });
+
   test('an unread notice tapped is marked read and comes back greyed', async ({ app: page, control }) => {
     await signInAs(page, control, 'lina');
     await runtime.reLaunch(page, HOME);
@@ -195,8 +222,11 @@ test.describe('the notice screen', () => {
   test("another user's notice is not shown", async ({ app: page, control }) => {
     await signInAs(page, control, 'lina');
     await openNotice(page, control, N.zhangweis);
-    await expect(notice(page).locator('.load-error')).toContainText('通知不存在');
-    await expect(notice(page).locator('.notice-detail__title')).toHaveCount(0);
+    // refused: the fields stay empty, with no failure block and nothing to handle
+    await expect(notice(page).locator('.notice-detail__title')).toHaveText('');
+    await expect(notice(page).locator('.notice-detail__meta')).toHaveText('发布人：发布时间：');
+    await expect(notice(page).locator('.load-error')).toHaveCount(0);
+    await expect(notice(page).getByRole('button', { name: '去处理' })).toHaveCount(0);
   });
 });
 
