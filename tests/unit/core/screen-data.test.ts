@@ -12,6 +12,7 @@ import {
   LoadRefused,
   LoadUnreadable,
   loadedRecord,
+  type LoadWhen,
   type ScreenData,
   type ScreenDataOptions,
   useNewest,
@@ -495,6 +496,85 @@ describe('when loads run by themselves', () => {
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(times);
     expect(api.status.value).toBe(on === 'manual' ? 'idle' : 'done');
+  });
+
+  it.each<[string, string, number, string]>([
+    ['with the id it needs', '12', 1, 'done'],
+    ['without it: nothing is sent and the screen shows its empty data', '', 0, 'idle'],
+  ])('with a condition, %s', async (_, id, sent, status) => {
+    const fetch = vi.fn(async () => ok('事项'));
+    let itemId = '';
+    const screen = openedScreen({ itemId: id });
+    const { api } = inScreen(() => {
+      const d = detail(fetch, { on: 'load', when: () => itemId !== '' });
+      onLoad((q) => (itemId = q.itemId ?? ''));
+      return d;
+    }, screen);
+    screen.load();
+    paintFrame();
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(sent);
+    expect([api.status.value, api.loading.value, api.failed.value]).toEqual([status, false, false]);
+    // a condition that no longer holds drops what was shown
+    itemId = '';
+    expect(await api.reload()).toBe(false);
+    expect([api.status.value, api.data.value, api.loaded.value]).toEqual(['idle', '', false]);
+  });
+
+  it('runs the hook of each showing before the frame and before that showing’s load, also for a manual load', async () => {
+    const order: string[] = [];
+    let filter = '离线';
+    const fetch = vi.fn(async () => {
+      order.push(`load with ${filter}`);
+      return ok(filter);
+    });
+    const screen = openedScreen();
+    const shown = (on: LoadWhen) =>
+      inScreen(
+        () =>
+          detail(fetch, {
+            on,
+            onEachShow: () => {
+              order.push('hook');
+              filter = '在线';
+            },
+          }),
+        screen,
+      );
+    const { api } = shown('show');
+    screen.load();
+    // the first frame already shows the filter put back
+    expect(order).toEqual(['hook']);
+    paintFrame();
+    await flushPromises();
+    filter = '离线';
+    screen.hide();
+    screen.show();
+    paintFrame();
+    await flushPromises();
+    expect(order).toEqual(['hook', 'load with 在线', 'hook', 'load with 在线']);
+    expect(api.data.value).toBe('在线');
+
+    order.length = 0;
+    const manual = openedScreen();
+    inScreen(() => detail(fetch, { on: 'manual', onEachShow: () => order.push('hook') }), manual);
+    manual.load();
+    paintFrame();
+    await flushPromises();
+    expect(order).toEqual(['hook']);
+  });
+
+  it('starts each load from its empty data when asked to (a switched tab shows no rows of the tab before)', async () => {
+    const { fetch, calls } = controlledFetch();
+    const { api } = inScreen(() => detail(fetch, { emptyOnReload: true }));
+    void api.reload();
+    calls[0].resolve(ok('案例警示'));
+    await flushPromises();
+    void api.reload();
+    expect([api.data.value, api.loaded.value, api.loading.value]).toEqual(['', false, true]);
+    calls[1].resolve(ok('安全知识'));
+    await flushPromises();
+    expect(api.data.value).toBe('安全知识');
   });
 
   it('sends nothing for a screen closed before its first frame', async () => {

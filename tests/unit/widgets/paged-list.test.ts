@@ -494,3 +494,73 @@ describe('a paged list that starts afresh', () => {
     expect(l.loaded.value).toBe(!emptyOnReload);
   });
 });
+
+describe('asking for the next page', () => {
+  it.each<[string, (l: ReturnType<typeof list>) => Promise<void>, number[]]>([
+    // the list's own start is page 1: a next page before it has answered would skip it
+    ['before page 1 has answered', async () => {}, []],
+    [
+      'after a later page failed (only "重新加载" asks for that page again)',
+      async (l) => {
+        await l.reload();
+        await l.loadMore();
+      },
+      [1, 2],
+    ],
+    [
+      'at the end',
+      async (l) => {
+        await l.reload();
+        await l.loadMore();
+        await l.retry();
+        await l.loadMore();
+      },
+      [1, 2, 2, 3],
+    ],
+  ])('sends nothing %s', async (_, before, pages) => {
+    const fetch = scripted(
+      reply(rowsFrom(1, 10), 30),
+      new Error('reset'),
+      reply(rowsFrom(11, 10), 30),
+      reply(rowsFrom(21, 10), 30),
+    );
+    const l = list({ fetch });
+    await before(l);
+    const asked = fetch.mock.calls.length;
+    await l.loadMore();
+    expect(fetch.mock.calls.length).toBe(asked);
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual(pages);
+  });
+
+  it('asks for the page after the last one once the failed one is in again', async () => {
+    const fetch = scripted(
+      reply(rowsFrom(1, 10), 30),
+      new Error('reset'),
+      reply(rowsFrom(11, 10), 30),
+      reply(rowsFrom(21, 10), 30),
+    );
+    const l = list({ fetch });
+    await l.reload();
+    await l.loadMore();
+    await l.loadMore(); // refused: in error
+    await l.retry();
+    await l.loadMore();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2, 3]);
+    expect(l.rows.value).toHaveLength(30);
+    expect(l.finished.value).toBe(true);
+  });
+
+  it('is back to nothing after a reset, and a reply on its way then changes nothing', async () => {
+    feedback.hideLoading.mockClear();
+    const { fetch, calls } = controlledFetch();
+    const l = list({ fetch, overlay: true });
+    void l.reload();
+    l.reset();
+    calls[0].resolve(reply(rowsFrom(1, 10), 30));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([l.rows.value, l.loaded.value, l.loading.value, l.error.value]).toEqual([[], false, false, false]);
+    // the overlay of the dropped request went with it
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
