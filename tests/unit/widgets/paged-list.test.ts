@@ -529,7 +529,7 @@ describe('asking for the next page', () => {
     const asked = fetch.mock.calls.length;
     await l.loadMore();
     expect(fetch.mock.calls.length).toBe(asked);
-    expect(fetch.mock.calls.map(([page]) => page)).toEqual(pages);
+    expect(fetch.mock.calls.map((call) => (call as unknown[])[0])).toEqual(pages);
   });
 
   it('asks for the page after the last one once the failed one is in again', async () => {
@@ -545,7 +545,7 @@ describe('asking for the next page', () => {
     await l.loadMore(); // refused: in error
     await l.retry();
     await l.loadMore();
-    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2, 3]);
+    expect(fetch.mock.calls.map((call) => (call as unknown[])[0])).toEqual([1, 2, 2, 3]);
     expect(l.rows.value).toHaveLength(30);
     expect(l.finished.value).toBe(true);
   });
