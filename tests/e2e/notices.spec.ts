@@ -83,8 +83,8 @@ test.describe('the notice list', () => {
     control,
   }) => {
     await signInAs(page, control, 'lina');
-    await runtime(page, 'reLaunch', HOME);
-    await screen(page, HOME).getByRole('button', { name: '通知公告' }).click();
+    await runtime.reLaunch(page, HOME);
+    await on(page, HOME).getByRole('button', { name: '通知公告' }).click();
     await expectTop(page, LIST);
     await expect(cards(page)).toHaveCount(20);
     const titles = () => cards(page).locator('.notice-card__name').allTextContents();
