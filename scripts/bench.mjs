@@ -3,7 +3,7 @@
 // icon font; builds what `npm start` serves and prints the JavaScript of all screens together and
 // the bytes the stand-in sends for the first screen (compressed as a browser asks for it, beside
 // the files' own size). Each figure stands beside its goal. Then runs the screen-opening, the launch
-// and the long-list benchmarks on the demo build.
+// and the long-list benchmarks on the demo build (`npm run bench -- --sizes` stops before them).
 import { execSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
@@ -124,9 +124,11 @@ try {
 
 try {
   const env = { ...process.env, BENCH_DIST: out };
-  execSync('node scripts/bench-open.mjs', { stdio: 'inherit', env });
-  execSync('node scripts/bench-launch.mjs', { stdio: 'inherit', env });
-  execSync('node scripts/bench-long-list.mjs', { stdio: 'inherit', env });
+  if (!process.argv.includes('--sizes')) {
+    execSync('node scripts/bench-open.mjs', { stdio: 'inherit', env });
+    execSync('node scripts/bench-launch.mjs', { stdio: 'inherit', env });
+    execSync('node scripts/bench-long-list.mjs', { stdio: 'inherit', env });
+  }
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import './styles/index.css';
-import { setupApp } from '@/app';
 import { applyStatusBarDefaults } from '@/platform/status-bar';
 import { setPendingScreen, startRuntime } from '@/runtime';
 import { hasTouchScreen } from '@/platform/device';
@@ -16,5 +15,7 @@ const app = createApp(App);
 app.mount('#app');
 setPendingScreen(() => import('@/components/PendingScreen/index.vue'));
 void startRuntime();
-setupApp();
+// the application object (update check, push, the refresh timer) waits for no screen: its code,
+// with the request layer and the dialogs it may show, loads right after the first frame's
+void import('@/app').then((m) => m.setupApp());
 void applyStatusBarDefaults();

@@ -1,0 +1,16 @@
+// What the launch screen's automatic sign-in and its start without a network use: the request layer,
+// the stores, the push service, the network state and the device record. The splash's first frame
+// needs none of it, so the launch screen loads this module once that frame has been painted.
+export { account } from '@/api/account';
+export { userCentre } from '@/api/user-centre';
+export { isOnline, onNetworkChange } from '@/platform/network';
+export { loginOrg, loginRole, loginUser, refreshSignedIn } from '@/store/app';
+export { KEYS } from '@/store/keys';
+export { setOfflineSession } from '@/store/offline';
+export { getStorage, getStorageSync, setStorage } from '@/store/storage';
+export { deviceInfoText } from '@/utils/device-info';
+export { getJPush } from '@/utils/jpush-service';
+export { createLogger } from '@/utils/log';
+export { isNoReply } from '@/utils/request';
+export { decideLaunch } from './auto-sign-in';
+export { startOffline } from './offline-start';
