@@ -33,6 +33,9 @@ vi.mock('@/utils/jpush-service', () => ({
 vi.mock('@/utils/device-info', () => ({ deviceInfoText: async () => '{"brand":"test"}' }));
 
 const Redirect = await import('@/pages/redirect/index.vue');
+// the screen loads its sign-in flow once its first frame is painted; here that code is loaded already,
+// so that the fake clock does not run past a module still being read
+await import('@/utils/launch/services');
 
 const Blank = (name: string) => defineComponent({ setup: () => () => h('div', name) });
 
