@@ -7,7 +7,7 @@ export { isOnline, onNetworkChange } from '@/platform/network';
 export { loginOrg, loginRole, loginUser, refreshSignedIn } from '@/store/app';
 export { KEYS } from '@/store/keys';
 export { setOfflineSession } from '@/store/offline';
-export { getStorage, getStorageSync, setStorage } from '@/store/storage';
+export { getStorage, getStorageSync, loadHeldKeys, setStorage } from '@/store/storage';
 export { deviceInfoText } from '@/utils/device-info';
 export { getJPush } from '@/utils/jpush-service';
 export { createLogger } from '@/utils/log';

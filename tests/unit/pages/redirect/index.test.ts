@@ -20,6 +20,7 @@ vi.mock('@/api/user-centre', () => ({
 }));
 vi.mock('@/store/app', () => ({ refreshSignedIn: api.refreshSignedIn }));
 vi.mock('@/store/storage', () => ({
+  loadHeldKeys: vi.fn(async () => {}),
   getStorage: vi.fn(async (k: string) => api.store.get(k) ?? null),
   getStorageSync: vi.fn((k: string) => api.store.get(k) ?? ''),
   setStorage: vi.fn(async (k: string, v: unknown) => {
