@@ -1,7 +1,7 @@
 // Start, automatic sign-in, consent, sign-in and organisation/role selection, in the phone viewport
 // against the stand-in back end.
 import { expect, test } from './fixtures';
-import { on, runtime } from './helpers';
+import { atRest, on, runtime } from './helpers';
 import {
   acceptConsent,
   expectTop,
@@ -74,8 +74,9 @@ test.describe('consent popup', () => {
     await expect.poll(() => readStore(app, 'registerID')).toBe(JSON.stringify(rid));
     await app.reload();
     await expectTop(app, LOGIN);
-    // the sign-in screen decides on the popup when it is shown
+    // the sign-in screen decides on the popup when it is shown; a popup would be drawn by the next frames
     await expect.poll(() => runtime.shown(app, LOGIN)).toBe(true);
+    await atRest(app);
     await expect(popup).toBeHidden();
     void control;
   });
@@ -117,8 +118,9 @@ test.describe('consent popup', () => {
     await writeStore(app, { json: { registerID: 'web-old' }, raw: { agree: 1 } });
     await app.reload();
     await expectTop(app, LOGIN);
-    // the sign-in screen decides on the popup when it is shown
+    // the sign-in screen decides on the popup when it is shown; a popup would be drawn by the next frames
     await expect.poll(() => runtime.shown(app, LOGIN)).toBe(true);
+    await atRest(app);
     await expect(app.getByRole('dialog').filter({ hasText: 'Selvaro文旅隐私政策' })).toBeHidden();
   });
 });
