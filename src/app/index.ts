@@ -2,12 +2,12 @@
 // screen. `setupApp()` is called once after the root component is mounted.
 import { account } from '@/api/account';
 import { currentPages, navigateTo, reLaunch } from '@/runtime';
-import { getLoginUserInfo } from '@/store/app';
+import { getLoginUserInfo } from '@/utils/account/records';
 import { KEYS } from '@/store/keys';
 import { getStorageSync, loadHeldKeys, setStorage, setStorageSync } from '@/store/storage';
-import { alertDialog, confirmDialog } from '@/utils/feedback';
+import { alertDialog, confirmDialog, toastStatus } from '@/utils/feedback';
 import { getJPush, getPermissionTips } from '@/utils/jpush-service';
-import { createLogger } from '@/utils/log';
+import { createLogger } from '@/platform/log';
 import type { NotificationRecord } from '@/utils/jpush-service/types';
 import { keepScreenOn } from '@/platform/keep-awake';
 import { onAppStateChange, platformName } from '@/platform/app';
@@ -32,7 +32,11 @@ function isSignedIn(): boolean {
 function newRegistrationUploader(): RegistrationUploader {
   return createRegistrationUploader({
     isSignedIn,
-    upload: (id) => account.loginRegistrationId({ registrationId: id }),
+    upload: async (id) => {
+      const outcome = await account.loginRegistrationId({ registrationId: id });
+      toastStatus(outcome);
+      return outcome.kind === 'ok';
+    },
   });
 }
 

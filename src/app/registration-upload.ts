@@ -1,8 +1,6 @@
 // The registration-id upload: tells the back end which push registration belongs to the signed-in
 // user. It retries every 3000 ms until one upload succeeds; replies may overlap (a slow reply does
 // not hold back the next tick) and the first success ends it.
-import type { Envelope } from '@/api/contract';
-
 export interface Timers {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(id: unknown): void;
@@ -16,7 +14,8 @@ export const realTimers: Timers = {
 export interface UploaderDeps {
   /** a user is signed in (LoginUserInfo holds the user record) */
   isSignedIn(): boolean;
-  upload(registrationId: string): Promise<Envelope>;
+  /** sends the id; resolves true when the back end took it */
+  upload(registrationId: string): Promise<boolean>;
   timers?: Timers;
   periodMs?: number;
 }
@@ -41,15 +40,15 @@ export function createRegistrationUploader(deps: UploaderDeps): RegistrationUplo
 
   const tick = (id: string) => {
     if (!deps.isSignedIn()) return;
-    let pending: Promise<Envelope>;
+    let pending: Promise<boolean>;
     try {
       pending = deps.upload(id);
     } catch {
       return;
     }
     pending.then(
-      (env) => {
-        if (env && typeof env === 'object' && env.success === true) stop();
+      (taken) => {
+        if (taken === true) stop();
       },
       () => {},
     );

@@ -4,7 +4,6 @@
 // whose entries nobody names any more are dropped at the next start. An item or photo older than
 // the drafts' limit is dropped like a stale draft.
 import type { FileRecord } from '@/api/contract';
-import type { OutboxStatus } from '@/utils/outbox/machine';
 import { DRAFT_MAX_AGE_MS } from './drafts';
 import { KEYS } from './keys';
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
@@ -14,6 +13,18 @@ export interface OutboxOwner {
   userId: string;
   orgId: string;
   roleId: string;
+}
+
+/** an item's state, as the outbox's rules (utils/outbox/machine.ts) move it */
+export type OutboxState = 'waiting' | 'sending' | 'unknown' | 'refused';
+/** what an item in "sending" is doing: its photos, or the submission itself */
+export type OutboxStage = 'photos' | 'submission';
+
+export interface OutboxStatus {
+  state: OutboxState;
+  stage?: OutboxStage;
+  /** why the server refused it */
+  reason?: string;
 }
 
 export interface OutboxItem extends OutboxStatus {

@@ -11,7 +11,7 @@
 // The plain store is the platform's localStorage, which keeps only texts, so each value is kept
 // with a one-letter tag: "s:" + text for texts, "j:" + JSON for everything else.
 import { getSecureStore, isPhone } from '@/platform/secure-store';
-import { createLogger } from '@/utils/log';
+import { createLogger } from '@/platform/log';
 import { KEYS } from './keys';
 
 export interface PlatformStore {
@@ -22,6 +22,11 @@ export interface PlatformStore {
 }
 
 const log = createLogger('store');
+
+/** a JSON object: not null, not a list, not a bare value (what a stored record or a reply must be) */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 /** keys that live in the protected credential store */
 const PROTECTED = new Set<string>([KEYS.LoginForm]);

@@ -84,3 +84,8 @@ export const serverClock: ServerClock = createServerClock();
 
 /** the server's time now (the phone's own until a reply has told the server's) */
 export const serverNow = (): number => serverClock.now();
+
+/** what the request layer is handed at start-up: each reply's Date header, taken as it arrives */
+export function observeReply(dateHeader: string | undefined, body: unknown): void {
+  serverClock.observe(dateHeader, monotonicClock.now(), body);
+}

@@ -4,7 +4,8 @@
 // services passed in, so the screen stays a view and the check is tested without a server.
 import type { DataEnvelope, NoticeRecord, NotifyType, Ordering, Paging } from '@/api/contract';
 import { type DateInput, formatDate } from '@/utils/date';
-import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
+import { dataOf, isSuccess, rowsOf } from '@/api/envelope';
+import { type Failure, ok, type Outcome, replyOf } from '@/api/outcome';
 import { handlingPage, isKnownKind, MATTER_KIND, type Target, toInstant } from '@/utils/matter';
 
 const NOTIFY_TYPE: NotifyType = 'normal-notify';
@@ -113,13 +114,18 @@ export function handleTarget(matter: NoticeMatter | null): Target | null {
 }
 
 export interface HandleCheckDeps {
-  selectTodoDetail(fields: { tmId: string; tmType: string }): Promise<unknown>;
-  selectDrillList(fields: { 'param.oedlPlanId': string; page: number; limit: number }): Promise<unknown>;
-  getSubjectInfo(): Promise<unknown>;
-  selectPatrolConfig(fields: { scenicId: string }): Promise<unknown>;
+  selectTodoDetail(fields: { tmId: string; tmType: string }): Promise<Outcome<unknown>>;
+  selectDrillList(fields: { 'param.oedlPlanId': string; page: number; limit: number }): Promise<Outcome<unknown>>;
+  getSubjectInfo(): Promise<Outcome<unknown>>;
+  selectPatrolConfig(fields: { scenicId: string }): Promise<Outcome<unknown>>;
   /** the blocking toast of a user without an own unit */
   blockingToast(text: string): void;
+  /** a request of the check got no envelope (its status has its toast here) */
+  failed?(failure: Failure): void;
 }
+
+/** the check cannot go on: a request got no envelope */
+class Unanswered extends Error {}
 
 const isOpen = (status: unknown) => status === '0' || status === 0;
 
@@ -136,37 +142,45 @@ export async function checkHandleButton(
 ): Promise<boolean> {
   if (!matter || !isKnownKind(matter.matterType)) return false;
   const { matterType, businessId } = matter;
+  const answered = async (pending: Promise<Outcome<unknown>>): Promise<unknown> => {
+    const outcome = await pending;
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') return replyOf(outcome);
+    deps.failed?.(outcome);
+    throw new Unanswered();
+  };
   try {
     switch (matterType) {
       case MATTER_KIND.normal:
       case MATTER_KIND.hiddenDanger: {
-        const reply = await deps.selectTodoDetail({ tmId: businessId, tmType: matterType });
+        const reply = await answered(deps.selectTodoDetail({ tmId: businessId, tmType: matterType }));
         if (!isSuccess(reply)) return true;
         const data = dataOf(reply);
         return isOpen(matterType === MATTER_KIND.normal ? data.nmStatus : data.hdmrStatus);
       }
       case MATTER_KIND.patrol: {
-        const unit = await deps.getSubjectInfo();
+        const unit = await answered(deps.getSubjectInfo());
         if (!isSuccess(unit)) {
           deps.blockingToast(NO_OWN_UNIT_TEXT);
           return shown;
         }
         const gdvId = dataOf(unit).gdvId;
         const scenicId = gdvId === null || gdvId === undefined ? '' : String(gdvId);
-        const config = await deps.selectPatrolConfig({ scenicId });
+        const config = await answered(deps.selectPatrolConfig({ scenicId }));
         if (!isSuccess(config)) return true;
         const done = dataOf(config).todayPatrol;
         return !(done === true || done === 'true');
       }
       case MATTER_KIND.drill: {
-        const detail = await deps.selectTodoDetail({ tmId: businessId, tmType: matterType });
+        const detail = await answered(deps.selectTodoDetail({ tmId: businessId, tmType: matterType }));
         if (!isSuccess(detail)) return true;
         const planId = dataOf(detail).edmrPlanId;
-        const drills = await deps.selectDrillList({
-          'param.oedlPlanId': planId === null || planId === undefined ? '' : String(planId),
-          page: 1,
-          limit: 0,
-        });
+        const drills = await answered(
+          deps.selectDrillList({
+            'param.oedlPlanId': planId === null || planId === undefined ? '' : String(planId),
+            page: 1,
+            limit: 0,
+          }),
+        );
         if (!isSuccess(drills)) return true;
         // a drill made from the plan already exists: there is nothing left to create
         return rowsOf(drills).length > 0 ? false : shown;
@@ -174,9 +188,9 @@ export async function checkHandleButton(
       default:
         return shown;
     }
-  } catch {
-    // the request layer has already said what went wrong
-    return shown;
+  } catch (error) {
+    if (error instanceof Unanswered) return shown;
+    throw error;
   }
 }
 
@@ -200,33 +214,24 @@ export function handleButtonVisible(view: NoticeView): boolean {
 }
 
 export interface NoticeLoadDeps extends HandleCheckDeps {
-  read(fields: { notifyType: NotifyType; nofoId: string }): Promise<unknown>;
-}
-
-/** the notice could not be read: the reply came without `success` */
-export class NoticeRefused extends Error {
-  constructor(readonly reply: unknown) {
-    super('notice refused');
-    this.name = 'NoticeRefused';
-  }
+  read(fields: { notifyType: NotifyType; nofoId: string }): Promise<Outcome<unknown>>;
 }
 
 /**
  * Each show of the notice screen: marks the notice read (which answers with it), then checks the
- * button. Throws `NoticeRefused` for a notice that cannot be read, and whatever the request threw
- * when no reply came, so that the screen can tell the two apart.
+ * button. A notice that cannot be read, or a read without any envelope, is the outcome of the read.
  */
 export async function fetchNoticeView(
   noticeId: unknown,
   before: NoticeView,
   deps: NoticeLoadDeps,
-): Promise<NoticeView> {
+): Promise<Outcome<NoticeView>> {
   const reply = await deps.read(readFields(noticeId));
-  if (!isSuccess(reply)) throw new NoticeRefused(reply);
-  const notice = dataOf(reply as DataEnvelope<Partial<NoticeRecord>>);
+  if (reply.kind !== 'ok') return reply;
+  const notice = dataOf(reply.envelope as DataEnvelope<Partial<NoticeRecord>>);
   const matter = noticeMatter(notice.jiguangExtraParam);
   const shown = await checkHandleButton(matter, before.shown, deps);
-  return { notice, matter, shown, checked: true };
+  return ok({ notice, matter, shown, checked: true });
 }
 
 /**
@@ -234,10 +239,8 @@ export async function fetchNoticeView(
  * without any reply the screen stays as it was.
  */
 export async function loadNotice(noticeId: unknown, before: NoticeView, deps: NoticeLoadDeps): Promise<NoticeView> {
-  try {
-    return await fetchNoticeView(noticeId, before, deps);
-  } catch (error) {
-    if (error instanceof NoticeRefused) return { notice: {}, matter: null, shown: before.shown, checked: true };
-    return before;
-  }
+  const outcome = await fetchNoticeView(noticeId, before, deps);
+  if (outcome.kind === 'ok') return outcome.envelope;
+  if (outcome.kind === 'refused') return { notice: {}, matter: null, shown: before.shown, checked: true };
+  return before;
 }

@@ -10,7 +10,7 @@
 //   unit.data.value    the unit, or null
 import type { SubjectInfo } from '@/api/contract';
 import { inspections } from '@/api/inspections';
-import { isRecord, isSuccess } from '@/utils/envelope';
+import { isRecord, isSuccess } from '@/api/envelope';
 import { toast, toastBlocking } from '@/utils/feedback';
 import { type LoadWhen, recordOrNone, type ScreenData, useScreenData } from '@/utils/screen-data';
 
@@ -23,11 +23,6 @@ export const NO_OWN_UNIT_TEXT = '请切换到监管端';
 export function readOwnUnit(env: unknown, say: (text: string) => void = toast): SubjectInfo | null {
   if (!isSuccess(env)) say(NO_OWN_UNIT_TEXT);
   return recordOrNone(env) as SubjectInfo | null;
-}
-
-/** the own unit as the first step of a screen's load that cannot go on without it */
-export async function fetchOwnUnit(say?: (text: string) => void): Promise<SubjectInfo | null> {
-  return readOwnUnit(await inspections.getSubjectInfo(), say);
 }
 
 export interface OwnUnitOptions {

@@ -12,9 +12,10 @@
 // under a newer one. Only a request that got no reply at all leaves the rows as they were (with the
 // error state under them): nothing newer is known then.
 import { computed, type Ref, ref, type ShallowRef, shallowRef } from 'vue';
-import { isRecord, isSuccess, type RowOf, totalOf } from './envelope';
-import { hideLoading, showLoading } from './feedback';
-import { isNoReply, NO_REPLY_TEXT } from './request';
+import { isRecord, isSuccess, type RowOf, totalOf } from '@/api/envelope';
+import { type Failure, noReply as noReplyOutcome, type Outcome, replyOf } from '@/api/outcome';
+import { hideLoading, showLoading, toast } from './feedback';
+import { failureText, NO_REPLY_TEXT } from './feedback/words';
 import { LOAD_FAILED_TEXT, type LoadWhen, scheduleLoads, useNewest } from './screen-data';
 
 export type ListRecord = Record<string, unknown>;
@@ -42,11 +43,10 @@ export interface PagedListOptions<T, E = unknown> {
   /** rows per page */
   limit: number;
   /**
-   * Asks the server for one page (from 1) and gives the reply as the request layer hands it back.
-   * A throw means there was no usable reply (none at all, or an HTTP error the request layer has
-   * already told the user about).
+   * Asks the server for one page (from 1) and resolves with the outcome of that request. Another
+   * HTTP status gets its toast from the list; it and no reply at all leave the list in error.
    */
-  fetch: (page: number, limit: number) => Promise<E>;
+  fetch: (page: number, limit: number) => Promise<Outcome<E>>;
   /** one row as the list shows it; only records get here, and a row this throws on is dropped */
   row?: (record: RowOf<E>) => T;
   /** a readable reply without `success`; the screen shows its message here */
@@ -139,14 +139,15 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     noReply.value = false;
   }
 
-  function fail(target: number, thrown: { error: unknown } | null): void {
+  /** `failure`: no usable reply came (none at all, or another HTTP status); null for one that cannot be read */
+  function fail(target: number, failure: Failure | null): void {
     error.value = true;
     failedPage = target;
-    noReply.value = thrown !== null && isNoReply(thrown.error);
-    // a status error has had its "<status>请求错误" from the request layer: the list only says it failed
+    noReply.value = failure?.kind === 'noReply';
+    // a status error has had its "<status>请求错误" toast: the list only says it failed
     errorText.value = noReply.value ? NO_REPLY_TEXT : LOAD_FAILED_TEXT;
     if (options.clearOnFailure) failedPage = 1;
-    else if (target !== 1 || thrown) return;
+    else if (target !== 1 || failure) return;
     // the rows shown belong to an earlier load: a reload answered with nothing readable leaves
     // nothing but its error
     rows.value = [];
@@ -160,22 +161,26 @@ export function usePagedList<E = unknown, T = RowOf<E>>(options: PagedListOption
     const current = newest.begin();
     loading.value = true;
     if (options.overlay) showLoading(undefined, options.overlay !== 'see-through');
-    let reply: E | undefined;
-    let thrown: { error: unknown } | null = null;
+    let outcome: Outcome<E>;
     try {
-      reply = await options.fetch(target, options.limit);
+      outcome = await options.fetch(target, options.limit);
     } catch (error) {
-      thrown = { error };
+      outcome = noReplyOutcome(error);
     }
     // a list that is gone takes no reply, but its last request still takes its overlay down
     if (options.overlay && (current() || newest.ended)) hideLoading();
+    if (!newest.ended && outcome.kind === 'status') toast(failureText(outcome));
     if (!current()) return;
     loading.value = false;
-    const read: PageRead<RowOf<E>> = thrown ? { kind: 'unreadable' } : readPage(reply as E);
+    if (outcome.kind === 'status' || outcome.kind === 'noReply') {
+      fail(target, outcome);
+      return;
+    }
+    const read: PageRead<RowOf<E>> = readPage(replyOf(outcome) as E);
     const first = target === 1;
 
     if (read.kind === 'unreadable') {
-      fail(target, thrown);
+      fail(target, null);
       return;
     }
     if (read.kind === 'refused') {

@@ -4,7 +4,8 @@
 // submission runs here with its services passed in, so the screen stays a view.
 import type { AddScoreFields, RatingRecord, SelectHistoryScoreFields, SubjectInfo } from '@/api/contract';
 import { formatDate } from '@/utils/date';
-import { failMessage, isSuccess } from '@/utils/envelope';
+import type { Outcome } from '@/api/outcome';
+import type { Submission } from '@/utils/submit';
 import type { Target } from '@/utils/matter';
 import { SCORE_RANGES, scoreTextOf } from '@/utils/text';
 
@@ -88,15 +89,13 @@ export function addScoreFields(subject: RatingSubject, scores: Scores): AddScore
 
 export interface RatingDeps {
   toast(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  send(fields: AddScoreFields): Promise<unknown>;
+  /** the screen's submission (useSubmit): one at a time, "正在提交", one toast per outcome */
+  submit: Submission['run'];
+  send(fields: AddScoreFields): Promise<Outcome<unknown>>;
   back(): void;
-  /** a request that got no envelope: says so when no reply came at all (`reportSubmitFailure`) */
-  reportFailure?(error: unknown): void;
 }
 
-export type RatingOutcome = 'invalid' | 'done' | 'failed' | 'no-reply';
+export type RatingOutcome = 'invalid' | 'done' | 'failed' | 'no-reply' | 'busy';
 
 /**
  * "提交": an incomplete entry sends nothing. The scores are the caller's and are never touched here,
@@ -108,24 +107,14 @@ export async function submitRating(subject: RatingSubject, scores: Scores, deps:
     deps.toast(INCOMPLETE_TEXT);
     return 'invalid';
   }
-  deps.showLoading('正在提交');
-  let reply: unknown;
-  try {
-    reply = await deps.send(fields);
-  } catch (error) {
-    // a status error has had the request layer's toast; no reply at all is said here
-    deps.hideLoading();
-    deps.reportFailure?.(error);
-    return 'no-reply';
-  }
-  deps.hideLoading();
-  if (isSuccess(reply)) {
-    deps.toast('提交成功');
-    deps.back();
-    return 'done';
-  }
-  deps.toast(failMessage(reply, '提交失败'));
-  return 'failed';
+  const reply = await deps.submit(() => deps.send(fields), {
+    done: '提交成功',
+    refused: { refused: '提交失败', reasonAlone: true },
+    onDone: () => deps.back(),
+  });
+  if (!reply) return 'busy';
+  if (reply.kind === 'ok') return 'done';
+  return reply.kind === 'refused' ? 'failed' : 'no-reply';
 }
 
 function valueText(value: unknown): string {

@@ -35,10 +35,11 @@
 // `useNewest` is the one mechanism behind "a newer load replaced this one"; the paged list and
 // anything else that runs loads of its own use it as well.
 import { computed, getCurrentScope, onScopeDispose, type Ref, type ShallowRef, shallowRef } from 'vue';
+import { failMessage, isRecord, isSuccess, QUIET_TIP, tipOf } from '@/api/envelope';
+import { type Outcome, replyOf } from '@/api/outcome';
 import { onShow, onUnload, useAfterFirstPaint, useScreen } from '@/runtime';
-import { failMessage, isRecord, isSuccess, tipOf } from '@/utils/envelope';
 import { hideLoading, showLoading, toast } from '@/utils/feedback';
-import { isNoReply, NO_REPLY_TEXT } from '@/utils/request';
+import { failureText, NO_REPLY_TEXT } from '@/utils/feedback/words';
 
 // ---- newest load wins ------------------------------------------------------------------------------
 
@@ -125,8 +126,7 @@ export function scheduleLoads(when: LoadWhen, load: () => void, eachShow?: () =>
 export type DataStatus = 'idle' | 'loading' | 'done' | 'refused' | 'unreadable' | 'error' | 'no-reply';
 
 export const LOAD_FAILED_TEXT = '加载失败';
-/** a list reply with this code empties the list without a message */
-export const QUIET_TIP = '10007';
+export { QUIET_TIP };
 
 /**
  * Thrown by `fetch` or `read` for a reply the server refused: a load of several requests whose
@@ -198,8 +198,11 @@ export function firstRecordOrNone(env: unknown): Record<string, unknown> | null 
 }
 
 export interface ScreenDataOptions<R, T> {
-  /** sends the request (or several, one after another) and resolves with the reply to read */
-  fetch: () => Promise<R>;
+  /**
+   * sends the request (or several, one after another) and resolves with its outcome; a load of
+   * several requests hands on the first that failed, or `ok(…)` of what it put together
+   */
+  fetch: () => Promise<Outcome<R>>;
   /** the screen's data from an accepted reply; throw `LoadRefused` when the reply is of no use */
   read?: (reply: R) => T;
   /** whether a reply counts as an answer; an envelope with `success: true` unless given */
@@ -306,25 +309,34 @@ export function useScreenData<R, T = R>(options: ScreenDataOptions<R, T>): Scree
       data.value = empty();
       loaded.value = false;
     }
-    let reply: R;
+    let outcome: Outcome<R>;
     if (options.overlay) {
       showLoading();
       overlayUp = true;
     }
     try {
-      reply = await options.fetch();
+      outcome = await options.fetch();
     } catch (error) {
       if (current() || newest.ended) takeOverlayDown();
       if (!current()) return false;
+      // a step of the load found a reply of no use; anything else thrown left nothing to read
       if (error instanceof LoadRefused) refused(error);
       else if (error instanceof LoadUnreadable) settle('unreadable', fallback);
-      else if (isNoReply(error)) settle('no-reply', NO_REPLY_TEXT);
-      // the request layer has shown "<status>请求错误"
-      else settle('error', fallback);
+      else settle('no-reply', NO_REPLY_TEXT);
       return false;
     }
     if (current() || newest.ended) takeOverlayDown();
+    if (!newest.ended && outcome.kind === 'status') toast(failureText(outcome));
     if (!current()) return false;
+    if (outcome.kind === 'noReply') {
+      settle('no-reply', NO_REPLY_TEXT);
+      return false;
+    }
+    if (outcome.kind === 'status') {
+      settle('error', fallback);
+      return false;
+    }
+    const reply = replyOf(outcome) as R;
     let value: T;
     try {
       // a body that is not even an envelope (cut-off JSON, an HTML page) was not an answer

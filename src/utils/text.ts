@@ -8,27 +8,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-// Counts and scores come from the server as numbers or as text, and a broken reply can carry
-// anything there: a negative count, "NaN", "abc", 1e21. The screens show what a count or a score
+// Counts and scores are read by the rules of api/values.ts: a screen shows what a count or a score
 // can be, and nothing else.
+import { countValue, numberOf } from '@/api/values';
 
-/** a decimal number as text: digits with an optional fraction and sign, nothing around them */
-const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
-
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return DECIMAL.test(t) ? Number(t) : null;
-  }
-  return null;
-}
-
-/** a count (people, dangers, devices, rows): a whole number from 0 up; anything else counts 0 */
-export function countValue(value: unknown): number {
-  const n = numberOf(value);
-  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n + 0 : 0;
-}
+export { countValue };
 
 /** the range a score of one kind can take, both ends included */
 export interface ScoreRange {

@@ -103,7 +103,8 @@ test.describe("the supervisor's drill overview", () => {
     await control.fault({ path: '/app/emergencyDrillPlan/delete', noSuccess: true });
     await card.getByRole('button', { name: '删除' }).click();
     await confirmDelete(app);
-    await expect(toasts(app)).toHaveText('删除失败');
+    // the server's reason follows the screen's own text
+    await expect(toasts(app)).toHaveText('删除失败：服务暂不可用，请稍后再试');
     await expect(card).toBeVisible();
     await control.post('/__test/fault', { path: '/app/emergencyDrillPlan/delete', clear: true });
 

@@ -1,7 +1,6 @@
 // The HTTP transport of the request layer and the photo upload: native HTTP on a phone, fetch in a
 // browser, chosen when a request is made.
 import { Capacitor } from '@capacitor/core';
-import { sessionCookie } from '@/store/session';
 import { findHeader, safeFileName } from './headers';
 import type { HttpReply, HttpRequest, Transport, UploadJob, UploadRequest } from './types';
 import { createWebTransport } from './web';
@@ -51,8 +50,8 @@ function defaultFileName(file: Blob): string {
   return safeFileName('', file.type);
 }
 
-/** the choices of an upload request made explicit; the session cookie goes along */
-export function uploadJob(req: UploadRequest, cookie: string | null = sessionCookie()): UploadJob {
+/** the choices of an upload request made explicit; the caller's session cookie goes along */
+export function uploadJob(req: UploadRequest, cookie: string | null = null): UploadJob {
   const headers = { ...(req.headers ?? {}) };
   if (cookie && findHeader(headers, 'Cookie') === undefined) headers.Cookie = cookie;
   return {
@@ -67,8 +66,8 @@ export function uploadJob(req: UploadRequest, cookie: string | null = sessionCoo
 }
 
 /** a multipart upload of one file; completes with any reply that arrives, fails when none does */
-export function upload(req: UploadRequest): Promise<HttpReply> {
-  const job = uploadJob(req);
+export function upload(req: UploadRequest, cookie: string | null = null): Promise<HttpReply> {
+  const job = uploadJob(req, cookie);
   return withTransport((t) => t.upload(job));
 }
 

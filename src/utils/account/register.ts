@@ -2,13 +2,13 @@
 // The form rules are in ./fields, the code control in ./sms-code.
 import type { Id, RegisterFields, StoredFile } from '@/api/contract';
 import type { Envelope } from '@/api/contract';
-import { failMessage, isSuccess } from '@/utils/envelope';
+import type { Outcome } from '@/api/outcome';
+import type { Submission } from '@/utils/submit';
 
 const REGISTER_TEXTS = {
   noDocument: '请上传工作证明',
   uploading: '工作证明正在上传，请上传完成后再提交',
   noConsent: '请先阅读并同意用户隐私协议',
-  sending: '正在提交',
   refused: '提交失败',
   done: '已提交审核，请耐心等待短信通知',
 } as const;
@@ -32,11 +32,10 @@ export interface RegisterDeps {
   validate(): Promise<unknown>;
   documents: { count(): number; busy(): boolean; results(): (StoredFile | null)[] };
   agreed(): boolean;
-  send(fields: RegisterFields): Promise<Envelope>;
+  send(fields: RegisterFields): Promise<Outcome<Envelope>>;
   toast(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  reportFailure(error: unknown): void;
+  /** the screen's submission (useSubmit): one at a time, "正在提交", one toast per failure */
+  submit: Submission['run'];
   /** the popup "已提交审核，请耐心等待短信通知" */
   done(): void;
 }
@@ -56,15 +55,18 @@ function registerFields(form: RegisterForm, results: (StoredFile | null)[]): Reg
 }
 
 export function createRegistration(form: RegisterForm, deps: RegisterDeps) {
-  let sending = false;
+  let checking = false;
 
   /** "提交认证"; resolves true when the application was taken */
   async function submit(): Promise<boolean> {
-    if (sending) return false;
+    if (checking) return false;
+    checking = true;
     try {
       await deps.validate();
     } catch {
       return false;
+    } finally {
+      checking = false;
     }
     if (deps.documents.count() === 0) {
       deps.toast(REGISTER_TEXTS.noDocument);
@@ -79,24 +81,11 @@ export function createRegistration(form: RegisterForm, deps: RegisterDeps) {
       deps.toast(REGISTER_TEXTS.noConsent);
       return false;
     }
-    sending = true;
-    deps.showLoading(REGISTER_TEXTS.sending);
-    try {
-      const reply = await deps.send(registerFields(form, deps.documents.results()));
-      deps.hideLoading();
-      if (!isSuccess(reply)) {
-        deps.toast(failMessage(reply, REGISTER_TEXTS.refused));
-        return false;
-      }
-      deps.done();
-      return true;
-    } catch (error) {
-      deps.hideLoading();
-      deps.reportFailure(error);
-      return false;
-    } finally {
-      sending = false;
-    }
+    const reply = await deps.submit(() => deps.send(registerFields(form, deps.documents.results())), {
+      refused: { refused: REGISTER_TEXTS.refused, reasonAlone: true },
+      onDone: () => deps.done(),
+    });
+    return reply?.kind === 'ok';
   }
 
   return { submit };

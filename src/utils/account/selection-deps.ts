@@ -1,7 +1,8 @@
 // The real services behind the selection rules, shared by the selection screen and "我的企业".
 import { userCentre } from '@/api/user-centre';
 import { redirectTo } from '@/runtime';
-import { getLoginAppPer, getLoginUserInfo, loginUser } from '@/store/app';
+import { loginUser } from '@/store/app';
+import { getLoginAppPer, getLoginUserInfo } from '@/utils/account/records';
 import { KEYS } from '@/store/keys';
 import { getStorageSync } from '@/store/storage';
 import { hideLoading, showLoading, toast, toastBlocking } from '@/utils/feedback';

@@ -1,16 +1,18 @@
 // Choosing the organisation and role to work as, on the selection screen after sign-in and on the
 // "我的企业" screen. The server keeps the choice; the client tells it and reloads its records.
 import type { Envelope, OrgRecord, RoleRecord } from '@/api/contract';
+import type { Outcome } from '@/api/outcome';
 import { HOME_PATH, type ScreenPath } from '@/runtime';
+import { failureText } from '@/utils/feedback/words';
 
 const RETRY_TEXT = '操作失败，请重试';
 const SWITCHED_TEXT = '切换成功';
 
 export interface SelectionDeps {
-  selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Envelope<OrgRecord>>;
-  settingLoginOrganization(fields: { orgId: unknown }): Promise<Envelope>;
-  selectLoginRoleList(fields: { loginOrganizationId: unknown }): Promise<Envelope<RoleRecord>>;
-  settingLoginRole(fields: { roleId: unknown }): Promise<Envelope>;
+  selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Outcome<Envelope<OrgRecord>>>;
+  settingLoginOrganization(fields: { orgId: unknown }): Promise<Outcome<Envelope>>;
+  selectLoginRoleList(fields: { loginOrganizationId: unknown }): Promise<Outcome<Envelope<RoleRecord>>>;
+  settingLoginRole(fields: { roleId: unknown }): Promise<Outcome<Envelope>>;
   /** session store: refreshes LoginUserInfo, loginOrg, loginRole */
   getLoginUserInfo(): Promise<unknown>;
   /** session store: refreshes the permission list */
@@ -34,8 +36,20 @@ export interface SelectionState {
 
 export const newSelectionState = (): SelectionState => ({ orgs: [], roles: [], popupShown: false, user: {} });
 
-const ok = (env: Envelope<any> | null | undefined) => !!env && typeof env === 'object' && env.success === true;
-const rowsOf = <T>(env: Envelope<T> | null | undefined): T[] => (ok(env) && Array.isArray(env?.root) ? env.root : []);
+const rowsOf = <T>(outcome: Outcome<Envelope<T>>): T[] =>
+  outcome.kind === 'ok' && Array.isArray(outcome.envelope.root) ? outcome.envelope.root : [];
+
+/** a request that got no envelope: another HTTP status says so, no reply at all stays silent */
+function failedQuietly(outcome: Outcome<unknown>, deps: Pick<SelectionDeps, 'toast'>): boolean {
+  if (outcome.kind === 'status') deps.toast(failureText(outcome));
+  return outcome.kind === 'status' || outcome.kind === 'noReply';
+}
+
+/** no envelope came (another HTTP status, no reply): the choice cannot go on */
+const isFailed = (outcome: Outcome<unknown>) => outcome.kind === 'status' || outcome.kind === 'noReply';
+
+/** a refusal of the role: the server's reason, else "操作失败" */
+const refusedText = (outcome: Outcome<unknown>) => (outcome.kind === 'refused' ? failureText(outcome) : '');
 
 /** the card of the organisation the session works as (ids compared as values) */
 export function isCurrentOrg(org: OrgRecord, user: Record<string, unknown>): boolean {
@@ -59,16 +73,14 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
   };
 
   async function setRole(role: Pick<RoleRecord, 'roleId'>): Promise<void> {
-    let reply: Envelope;
-    try {
-      reply = await deps.settingLoginRole({ roleId: role.roleId });
-    } catch {
+    const reply = await deps.settingLoginRole({ roleId: role.roleId });
+    if (failedQuietly(reply, deps)) {
       hide();
       return;
     }
-    if (!ok(reply)) {
+    if (reply.kind !== 'ok') {
       hide();
-      deps.toastBlocking(reply?.failReasonShow ? String(reply.failReasonShow) : '操作失败');
+      deps.toastBlocking(refusedText(reply));
       return;
     }
     await deps.getLoginUserInfo();
@@ -83,17 +95,15 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
   }
 
   async function chooseOrg(org: OrgRecord): Promise<void> {
-    let roles: Envelope<RoleRecord>;
-    try {
-      await deps.settingLoginOrganization({ orgId: org.orgId });
-      roles = await deps.selectLoginRoleList({ loginOrganizationId: org.orgId });
-    } catch {
+    const set = await deps.settingLoginOrganization({ orgId: org.orgId });
+    const roles = isFailed(set) ? set : await deps.selectLoginRoleList({ loginOrganizationId: org.orgId });
+    if (isFailed(roles)) {
       hide();
       state.popupShown = false;
       deps.toast(RETRY_TEXT);
       return;
     }
-    if (!ok(roles)) {
+    if (roles.kind !== 'ok') {
       state.roles = [];
       hide();
       return;
@@ -111,16 +121,14 @@ export function createSelection(state: SelectionState, deps: SelectionDeps) {
 
   async function load(): Promise<void> {
     show('加载中');
-    let reply: Envelope<OrgRecord>;
-    try {
-      reply = await deps.selectLoginOperatorList({ page: 1, limit: 0 });
-    } catch {
+    const reply = await deps.selectLoginOperatorList({ page: 1, limit: 0 });
+    if (failedQuietly(reply, deps)) {
       hide();
       return;
     }
     const list = rowsOf(reply);
     offered = list;
-    if (ok(reply) && list.length === 1) {
+    if (reply.kind === 'ok' && list.length === 1) {
       await chooseOrg(list[0]);
       // Not passed by itself (its roles refused or failing, its role refused, the records still
       // incomplete): nothing lies beneath this screen, so its card stays to try again with "选择".
@@ -177,11 +185,9 @@ export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
       }
     };
   async function loadOrgs(): Promise<void> {
-    try {
-      state.orgs = rowsOf(await deps.selectLoginOperatorList({ page: 1, limit: 0 }));
-    } catch {
-      state.orgs = [];
-    }
+    const reply = await deps.selectLoginOperatorList({ page: 1, limit: 0 });
+    failedQuietly(reply, deps);
+    state.orgs = rowsOf(reply);
   }
 
   return {
@@ -191,25 +197,21 @@ export function createSwitcher(state: SelectionState, deps: SelectionDeps) {
     },
     /** the button "切换" */
     switchOrg: once(async (org: OrgRecord) => {
-      try {
-        await deps.settingLoginOrganization({ orgId: org.orgId });
-        state.roles = rowsOf(await deps.selectLoginRoleList({ loginOrganizationId: org.orgId }));
-      } catch {
+      const set = await deps.settingLoginOrganization({ orgId: org.orgId });
+      const roles = isFailed(set) ? set : await deps.selectLoginRoleList({ loginOrganizationId: org.orgId });
+      if (isFailed(roles)) {
         state.popupShown = false;
         deps.toast(RETRY_TEXT);
         return;
       }
+      state.roles = rowsOf(roles);
       state.popupShown = true;
     }),
     chooseRole: once(async (role: Pick<RoleRecord, 'roleId'>) => {
-      let reply: Envelope;
-      try {
-        reply = await deps.settingLoginRole({ roleId: role.roleId });
-      } catch {
-        return;
-      }
-      if (!ok(reply)) {
-        deps.toastBlocking(reply?.failReasonShow ? String(reply.failReasonShow) : '操作失败');
+      const reply = await deps.settingLoginRole({ roleId: role.roleId });
+      if (failedQuietly(reply, deps)) return;
+      if (reply.kind !== 'ok') {
+        deps.toastBlocking(refusedText(reply));
         return;
       }
       deps.toastBlocking(SWITCHED_TEXT);

@@ -1,10 +1,13 @@
 // Signing in from the sign-in screen: required fields, the agreement, the replace retry when the
 // account is signed in elsewhere, remembering the credentials, and where to go next.
 import type { Envelope, LoginFields } from '@/api/contract';
+import type { Outcome } from '@/api/outcome';
+import type { Submission } from '@/utils/submit';
 import { rememberedForOther } from '@/store/account-match';
 import { usableSessionId } from '@/store/session';
 import { HOME_PATH, type ScreenPath } from '@/runtime';
 import { isBlankText } from '@/utils/text';
+import { failureText } from '@/utils/feedback/words';
 
 const REPLACE_TIP = '200010';
 const SELECTION_PATH = 'pages/login/departmentalAndRoles/departmentalAndRoles' satisfies ScreenPath;
@@ -20,16 +23,14 @@ const SIGN_IN_TEXTS = {
 } as const;
 
 export interface SignInDeps {
-  doLogin(fields: LoginFields): Promise<Envelope>;
+  doLogin(fields: LoginFields): Promise<Outcome<Envelope>>;
   deviceInfo(): Promise<string>;
   /** toast with the error icon, 2000 ms */
   toastError(text: string): void;
   toast(text: string): void;
   toastBlocking(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  /** `doLogin` got no envelope back (a status error or no reply at all) */
-  sendFailed(error: unknown): void;
+  /** the screen's submission (useSubmit): one at a time, the overlay, the toast of a failed request */
+  submit: Submission['run'];
   confirm(opts: { title: string; content: string }): Promise<boolean>;
   /** protected credential store; completes when stored */
   saveLoginForm(form: { account: string; password: string; token: unknown }): Promise<unknown>;
@@ -56,39 +57,38 @@ export interface SignInState {
 const blank = (v: unknown) => v === null || v === undefined || v === '';
 
 export function createSignIn(state: SignInState, deps: SignInDeps) {
-  let busy = false;
-
   async function signIn(replace = false): Promise<void> {
-    if (busy) return;
     const { form } = state;
     if (isBlankText(form.account)) return deps.toastError(SIGN_IN_TEXTS.accountRequired);
     if (blank(form.password)) return deps.toastError(SIGN_IN_TEXTS.passwordRequired);
     if (!state.agreed) return deps.toast(SIGN_IN_TEXTS.agreementRequired);
 
-    busy = true;
-    deps.showLoading(SIGN_IN_TEXTS.signingIn);
-    let reply: Envelope;
-    try {
-      if (replace) {
-        form.login = 'Y';
-        form.devicelnfo = await deps.deviceInfo().catch(() => '{}');
-      }
-      reply = await deps.doLogin({ ...form });
-    } catch (error) {
-      // the form keeps what was typed
-      deps.hideLoading();
-      busy = false;
-      deps.sendFailed(error);
+    // the page a successful sign-in goes on to; null when it did not complete
+    let target: ScreenPath | null = null;
+    const reply = await deps.submit(
+      async () => {
+        if (replace) {
+          form.login = 'Y';
+          form.devicelnfo = await deps.deviceInfo().catch(() => '{}');
+        }
+        const sent = await deps.doLogin({ ...form });
+        // the overlay stays up and further taps are ignored until the records of the new session
+        // are in, so nobody taps "登录" again while they load on a slow network
+        if (sent.kind === 'ok') target = await signedIn(sent.envelope);
+        return sent;
+      },
+      // the form keeps what was typed; a refusal is said below
+      { overlay: SIGN_IN_TEXTS.signingIn, refused: null },
+    );
+    if (!reply) return;
+    if (reply.kind === 'ok') {
+      // "success" without a session: nothing of it was kept, the form stays for another try
+      if (target === null) deps.toastBlocking(SIGN_IN_TEXTS.failed);
+      else deps.redirectTo(target);
       return;
     }
-    if (reply && typeof reply === 'object' && reply.success === true) {
-      await signedIn(reply);
-      return;
-    }
-    deps.hideLoading();
-    busy = false;
-
-    if (reply?.tip === REPLACE_TIP) {
+    if (reply.kind !== 'refused') return;
+    if (reply.tip === REPLACE_TIP) {
       const replaceIt = await deps.confirm({
         title: SIGN_IN_TEXTS.replaceTitle,
         content: SIGN_IN_TEXTS.replaceContent,
@@ -96,28 +96,19 @@ export function createSignIn(state: SignInState, deps: SignInDeps) {
       if (replaceIt) await signIn(true);
       return;
     }
-    deps.toastBlocking(reply?.failReasonShow ? String(reply.failReasonShow) : SIGN_IN_TEXTS.failed);
+    deps.toastBlocking(failureText(reply, { refused: SIGN_IN_TEXTS.failed, reasonAlone: true }));
   }
 
-  /**
-   * A successful reply. The overlay stays up and further taps are ignored until the records of
-   * the new session are in, so nobody taps "登录" again while they load on a slow network.
-   */
-  async function signedIn(reply: Envelope): Promise<void> {
+  /** a successful reply: the session kept and its records loaded; the page to go on to, or null */
+  async function signedIn(reply: Envelope): Promise<ScreenPath | null> {
     const id = usableSessionId(reply.object);
-    let target: ScreenPath | null = null;
+    if (id === null) return null;
     try {
-      if (id !== null) target = await keepSession(reply, id);
+      return await keepSession(reply, id);
     } catch {
       // a device store that broke midway: the sign-in did not complete
-      target = null;
-    } finally {
-      deps.hideLoading();
-      busy = false;
+      return null;
     }
-    // "success" without a session: nothing of it was kept, the form stays for another try
-    if (target === null) deps.toastBlocking(SIGN_IN_TEXTS.failed);
-    else deps.redirectTo(target);
   }
 
   /** stores what the sign-in gave, loads the new session's records; the page to go on to */

@@ -6,7 +6,8 @@
 // phone asks for consent again.
 import type { Envelope } from '@/api/contract';
 import { ENTRY_PATH, type ScreenPath } from '@/runtime';
-import { isSuccess } from '@/utils/envelope';
+import type { Outcome } from '@/api/outcome';
+import type { Submission } from '@/utils/submit';
 
 export type SignOutKind = 'logout' | 'deactivate';
 
@@ -43,6 +44,8 @@ export async function forgetSignedIn(kind: SignOutKind, store: SignOutStore): Pr
 }
 
 export interface SignOutDeps {
+  /** the screen's submission (useSubmit): one at a time, the overlay, the failure's toast */
+  submit: Submission['run'];
   confirm(opts: { title: string; content: string }): Promise<boolean>;
   /**
    * how many submissions wait on the phone for the network: they go with the rest of the person's
@@ -50,14 +53,10 @@ export interface SignOutDeps {
    */
   pending?(): number;
   pendingQuestion?(count: number): string;
-  showLoading(text: string): void;
-  hideLoading(): void;
   /** `loginRegistrationId` with an empty id; neither awaited nor read */
   clearRegistration(): Promise<unknown>;
   /** `doLogout` or `deactivate` */
-  send(kind: SignOutKind): Promise<Envelope>;
-  /** no envelope came back */
-  reportFailure(error: unknown): void;
+  send(kind: SignOutKind): Promise<Outcome<Envelope>>;
   store: SignOutStore;
   reLaunch(path: ScreenPath): unknown;
 }
@@ -67,36 +66,31 @@ export interface SignOutDeps {
  * restarted at the launch screen; a refusal leaves everything as it was, without a word.
  */
 export function createSignOut(deps: SignOutDeps) {
-  let busy = false;
+  async function asked(kind: SignOutKind): Promise<boolean> {
+    const pending = deps.pending?.() ?? 0;
+    if (pending > 0 && deps.pendingQuestion) {
+      if (!(await deps.confirm({ title: '提示', content: deps.pendingQuestion(pending) }))) return false;
+    }
+    return deps.confirm({ title: SIGN_OUT_TEXTS.title, content: SIGN_OUT_TEXTS[kind].question });
+  }
 
   async function signOut(kind: SignOutKind): Promise<boolean> {
-    if (busy) return false;
-    busy = true;
-    try {
-      const pending = deps.pending?.() ?? 0;
-      if (pending > 0 && deps.pendingQuestion) {
-        if (!(await deps.confirm({ title: '提示', content: deps.pendingQuestion(pending) }))) return false;
-      }
-      const yes = await deps.confirm({ title: SIGN_OUT_TEXTS.title, content: SIGN_OUT_TEXTS[kind].question });
-      if (!yes) return false;
-      deps.showLoading(SIGN_OUT_TEXTS[kind].overlay);
-      deps.clearRegistration().catch(() => {});
-      let reply: Envelope;
-      try {
-        reply = await deps.send(kind);
-      } catch (error) {
-        deps.hideLoading();
-        deps.reportFailure(error);
-        return false;
-      }
-      deps.hideLoading();
-      if (!isSuccess(reply)) return false;
-      await forgetSignedIn(kind, deps.store);
-      deps.reLaunch(ENTRY_PATH);
-      return true;
-    } finally {
-      busy = false;
-    }
+    const outcome = await deps.submit(
+      async () => {
+        deps.clearRegistration().catch(() => {});
+        const reply = await deps.send(kind);
+        // forgotten before the submission ends, so that no second tap meanwhile sends again
+        if (reply.kind === 'ok') await forgetSignedIn(kind, deps.store);
+        return reply;
+      },
+      {
+        confirm: () => asked(kind),
+        overlay: SIGN_OUT_TEXTS[kind].overlay,
+        refused: null,
+        onDone: () => deps.reLaunch(ENTRY_PATH),
+      },
+    );
+    return outcome?.kind === 'ok';
   }
 
   return { signOut };

@@ -6,12 +6,12 @@
 // One request at a time: a second code voids the first at the server, so a second tap while the
 // first is on its way sends nothing.
 import { computed, type ComputedRef, ref } from 'vue';
-import type { CodeType, Envelope } from '@/api/contract';
+import type { CodeType } from '@/api/contract';
+import type { Outcome, Refused } from '@/api/outcome';
 import type { MonotonicClock } from '@/utils/clock';
 import { useCountdown } from '@/utils/countdown';
-import { failMessage, isSuccess } from '@/utils/envelope';
 import { hideLoading, showLoading, toast } from '@/utils/feedback';
-import { reportSubmitFailure } from '@/utils/request';
+import { failureText } from '@/utils/feedback/words';
 import { isMobile } from './fields';
 import { isBlankText } from '@/utils/text';
 
@@ -23,8 +23,8 @@ export interface SmsFlow {
   /** a tap while the count-down runs */
   waitText: string;
   /** a reply without `success` */
-  refusedText(reply: unknown): string;
-  /** no envelope came back; undefined leaves it to the request layer's message */
+  refusedText(reply: Refused): string;
+  /** no envelope came back; undefined leaves it to the usual words of the outcome */
   noReplyText?: string;
 }
 
@@ -45,7 +45,7 @@ export const SMS_FLOWS = {
     waitMs: 60_000,
     check: (phone) => (blank(phone) ? SMS_TEXTS.noPhone : isMobile(phone) ? null : '手机号格式不正确'),
     waitText: '请等待倒计时结束',
-    refusedText: (reply) => failMessage(reply as Envelope, SMS_TEXTS.failed),
+    refusedText: (reply) => failureText(reply, { refused: SMS_TEXTS.failed, reasonAlone: true }),
     noReplyText: '发送失败，请检查网络',
   },
   RESET: {
@@ -53,26 +53,24 @@ export const SMS_FLOWS = {
     waitMs: 20_000,
     check: (phone) => (blank(phone) ? SMS_TEXTS.noPhone : null),
     waitText: '倒计时结束后再发送',
-    refusedText: () => SMS_TEXTS.failed,
+    refusedText: (reply) => failureText(reply, { refused: SMS_TEXTS.failed }),
   },
   UPDATE: {
     type: 'UPDATE',
     waitMs: 20_000,
     check: () => null,
     waitText: '倒计时结束后再发送',
-    refusedText: () => SMS_TEXTS.failed,
+    refusedText: (reply) => failureText(reply, { refused: SMS_TEXTS.failed }),
   },
 } as const satisfies Record<CodeType, SmsFlow>;
 
 export interface SmsCodeDeps {
-  send(fields: { phone: string; type: CodeType }): Promise<unknown>;
+  send(fields: { phone: string; type: CodeType }): Promise<Outcome<unknown>>;
   /** the count-down of the wait */
   countdown: { start(ms: number): void; readonly running: boolean };
   toast(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
-  /** the request failed without an envelope and the flow has no text of its own for it */
-  reportFailure(error: unknown): void;
 }
 
 /** asks for a code; resolves true when one was sent */
@@ -93,19 +91,14 @@ function createSmsCode(flow: SmsFlow, deps: SmsCodeDeps) {
     }
     sending = true;
     deps.showLoading(SMS_TEXTS.sending);
-    let reply: unknown;
-    try {
-      reply = await deps.send({ phone: typed, type: flow.type });
-    } catch (error) {
-      deps.hideLoading();
-      sending = false;
-      if (flow.noReplyText) deps.toast(flow.noReplyText);
-      else deps.reportFailure(error);
-      return false;
-    }
+    const reply = await deps.send({ phone: typed, type: flow.type });
     deps.hideLoading();
     sending = false;
-    if (!isSuccess(reply as Envelope)) {
+    if (reply.kind === 'status' || reply.kind === 'noReply') {
+      deps.toast(flow.noReplyText ?? failureText(reply));
+      return false;
+    }
+    if (reply.kind === 'refused') {
       deps.toast(flow.refusedText(reply));
       return false;
     }
@@ -151,7 +144,6 @@ export function useSmsCode(
     toast: (text) => toast(text),
     showLoading: (text) => showLoading(text),
     hideLoading,
-    reportFailure: reportSubmitFailure,
     countdown: {
       start: (ms) => {
         askedBefore.value = true;

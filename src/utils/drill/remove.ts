@@ -1,12 +1,12 @@
 // Deleting a plan or a drill from the two drill lists: "确认删除？" first, the overlay while the
 // request runs, then both lists and their chart reload. One deletion at a time: a second tap while
 // the first is asking or on its way deletes nothing more.
-import { isSuccess } from '@/utils/envelope';
+import type { Outcome } from '@/api/outcome';
 import { confirmDialog, hideLoading, showLoading, toast } from '@/utils/feedback';
-import { reportSubmitFailure } from '@/utils/request';
+import { failureText } from '@/utils/feedback/words';
 
 export interface RemoveDeps {
-  send(): Promise<unknown>;
+  send(): Promise<Outcome<unknown>>;
   /** reloads what shows the deleted row */
   reload(): void;
 }
@@ -16,7 +16,6 @@ export interface RemoveServices {
   showLoading(): void;
   hideLoading(): void;
   toast(text: string): void;
-  failed(error: unknown): void;
 }
 
 const SERVICES: RemoveServices = {
@@ -24,7 +23,6 @@ const SERVICES: RemoveServices = {
   showLoading: () => showLoading(),
   hideLoading,
   toast: (text) => toast(text),
-  failed: reportSubmitFailure,
 };
 
 export function createRemover(services: RemoveServices = SERVICES) {
@@ -35,21 +33,15 @@ export function createRemover(services: RemoveServices = SERVICES) {
     try {
       if (!(await services.confirm())) return;
       services.showLoading();
-      let env: unknown;
-      try {
-        env = await deps.send();
-      } finally {
-        services.hideLoading();
-      }
-      if (!isSuccess(env)) {
-        services.toast('删除失败');
+      const outcome = await deps.send();
+      services.hideLoading();
+      if (outcome.kind !== 'ok') {
+        services.toast(failureText(outcome, { refused: '删除失败' }));
         return;
       }
       deps.reload();
       // after the reload's overlay, so that the toast replaces it and stays readable
       services.toast('删除成功');
-    } catch (error) {
-      services.failed(error);
     } finally {
       running = false;
     }

@@ -4,18 +4,17 @@
 import { drills } from '@/api/drills';
 import { getFileBaseUrl } from '@/config';
 import { navigateTo } from '@/runtime';
-import { failMessage, isSuccess, tipOf } from '@/utils/envelope';
+import { tipOf } from '@/api/envelope';
+import type { Outcome } from '@/api/outcome';
 import { hideLoading, showLoading, toast } from '@/utils/feedback';
-import { reportSubmitFailure } from '@/utils/request';
+import { failureText } from '@/utils/feedback/words';
 import { reportFileUrl } from './codes';
 
 export interface ReportDeps {
-  download(drillId: string): Promise<unknown>;
+  download(drillId: string): Promise<Outcome<unknown>>;
   /** opens the document viewer at the file's address ("" when the server named no file) */
   open(url: string): void;
   toast(text: string): void;
-  /** a request that got no usable reply */
-  failed(error: unknown): void;
   fileBaseUrl(): string;
   busy?: { show(): void; hide(): void };
 }
@@ -28,19 +27,11 @@ export function createReportOpener(deps: ReportDeps) {
     if (running || drillId === '') return;
     running = true;
     deps.busy?.show();
-    let env: unknown;
-    try {
-      env = await deps.download(drillId);
-    } catch (error) {
-      deps.busy?.hide();
-      running = false;
-      deps.failed(error);
-      return;
-    }
+    const outcome = await deps.download(drillId);
     deps.busy?.hide();
     running = false;
-    if (isSuccess(env)) deps.open(reportFileUrl(tipOf(env), deps.fileBaseUrl()));
-    else deps.toast(failMessage(env, REPORT_FAILED));
+    if (outcome.kind === 'ok') deps.open(reportFileUrl(tipOf(outcome.envelope), deps.fileBaseUrl()));
+    else deps.toast(failureText(outcome, { refused: REPORT_FAILED, reasonAlone: true }));
   };
 }
 
@@ -50,7 +41,6 @@ export function useReportOpener() {
     download: (id) => drills.downloadReport({ orgEmergencyDrillId: id }),
     open: (url) => void navigateTo('pages/public/web/index', { showBtn: '1', url }),
     toast,
-    failed: reportSubmitFailure,
     fileBaseUrl: getFileBaseUrl,
     busy: { show: () => showLoading(), hide: hideLoading },
   });

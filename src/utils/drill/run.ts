@@ -12,14 +12,15 @@
 //   also ended; nothing navigates once the screen has been left.
 import { reactive } from 'vue';
 import type { DrillRecord, FileRecord, Id, StepProgress, UpdateDrillStepFields, YN } from '@/api/contract';
-import { failMessage, isSuccess, objectOf, rowsOf } from '@/utils/envelope';
-import { isNoReply } from '@/utils/request';
+import { failMessage, isSuccess, objectOf, rowsOf } from '@/api/envelope';
+import { type Outcome, replyOf } from '@/api/outcome';
+import { failureText } from '@/utils/feedback/words';
 import { parseFileList } from '@/utils/upload/grid';
 import { photosRequired } from './codes';
 import type { DrillClient } from './wizard';
+import { UPLOADING_TEXT as UPLOADING_WAIT } from '@/utils/submit';
 import { textOf as text } from '@/utils/text';
-
-export const UPLOADING_WAIT = '图片上传中，请稍候';
+import { hideLoading, showLoading } from '@/utils/feedback';
 
 export interface RunStep {
   record: StepProgress;
@@ -98,13 +99,12 @@ export interface RunDeps {
   toast(text: string): void;
   /** the confirmation dialog; true for "确定" */
   confirm(title: string): Promise<boolean>;
-  showLoading(text: string): void;
-  hideLoading(): void;
+  /** the blocking overlay of a write ("正在提交"); the feedback layer's unless given (tests pass fakes) */
+  showLoading?(text: string): void;
+  hideLoading?(): void;
   back(): void;
   /** replaces the screen by the drill's report */
   openReport(drillId: string): void;
-  /** a start or a write the user asked for got no reply at all (the request layer's refusal) */
-  sendFailed?(error: unknown): void;
 }
 
 export type RunOutcome = 'done' | 'invalid' | 'failed' | 'no-reply' | 'busy' | 'cancelled' | 'ended';
@@ -130,6 +130,10 @@ export interface RunState {
 }
 
 export function createDrillRun(deps: RunDeps) {
+  const overlay = {
+    show: (text: string) => (deps.showLoading ?? showLoading)(text),
+    hide: () => (deps.hideLoading ?? hideLoading)(),
+  };
   const { api } = deps;
   const state = reactive<RunState>({
     view: 1,
@@ -153,14 +157,16 @@ export function createDrillRun(deps: RunDeps) {
   // the id as the server gave it (number or text), which is what it is sent back as
   const drillId = (): Id => (text(state.drill.oedlId) !== '' ? (state.drill.oedlId as Id) : queryId);
 
-  async function ask<E>(call: () => Promise<E>, failed?: (error: unknown) => void): Promise<E | null> {
-    try {
-      return await call();
-    } catch (error) {
-      // the request layer has said what went wrong, except when no reply came at all
-      failed?.(error);
-      return null;
-    }
+  /**
+   * The reply of one request, whatever it says, or null when none came with HTTP 200. Another
+   * status always gets its toast; no reply at all only where the user asked for the request.
+   */
+  async function ask<E>(call: () => Promise<Outcome<E>>, asked: boolean, noReply?: () => void): Promise<E | null> {
+    const outcome = await call();
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') return replyOf(outcome) as E;
+    if (outcome.kind === 'noReply') noReply?.();
+    if (!left && (outcome.kind === 'status' || asked)) deps.toast(failureText(outcome));
+    return null;
   }
 
   /** reads the drill; a failure shows the information view with nothing in it */
@@ -178,7 +184,8 @@ export function createDrillRun(deps: RunDeps) {
     let noReply = false;
     const env = await ask(
       () => api.selectDrillList({ 'param.oedlId': queryId }),
-      (error) => (noReply = isNoReply(error)),
+      false,
+      () => (noReply = true),
     );
     if (left) return;
     const drill = env && isSuccess(env) ? rowsOf(env)[0] : undefined;
@@ -203,10 +210,7 @@ export function createDrillRun(deps: RunDeps) {
   }
 
   async function askStart(asked: boolean) {
-    const env = await ask(
-      () => api.startDrill({ orgEmergencyDrillId: drillId() }),
-      asked ? deps.sendFailed : undefined,
-    );
+    const env = await ask(() => api.startDrill({ orgEmergencyDrillId: drillId() }), asked);
     return env === null ? null : { ok: isSuccess(env), remaining: remainingOf(env) };
   }
 
@@ -245,9 +249,9 @@ export function createDrillRun(deps: RunDeps) {
    * the count-down, waiting for it, already sees a drill that this write completed.
    */
   async function send(fields: StepWriteFields, settle: (env: unknown) => RunOutcome): Promise<RunOutcome> {
-    deps.showLoading('正在提交');
-    const task = ask(() => api.updateDddrill(fields as UpdateDrillStepFields), deps.sendFailed).then((env) => {
-      deps.hideLoading();
+    overlay.show('正在提交');
+    const task = ask(() => api.updateDddrill(fields as UpdateDrillStepFields), true).then((env) => {
+      overlay.hide();
       if (left) return 'done' as const;
       if (env === null) return 'no-reply' as const;
       return settle(env);
@@ -353,7 +357,7 @@ export function createDrillRun(deps: RunDeps) {
     endSent = true;
     while (write) await write;
     if (left || state.finished) return 'skipped';
-    const env = await ask(() => api.countdownEnd({ orgEmergencyDrillId: drillId() }), deps.sendFailed);
+    const env = await ask(() => api.countdownEnd({ orgEmergencyDrillId: drillId() }), true);
     if (left) return 'skipped';
     if (isSuccess(env)) {
       deps.toast('演练已结束');

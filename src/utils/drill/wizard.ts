@@ -22,11 +22,13 @@ import type {
   PlanStep,
 } from '@/api/contract';
 import { dayEnd, dayStart, formatDate, type DateInput } from '@/utils/date';
-import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
-import { isNoReply } from '@/utils/request';
+import { dataOf, isSuccess, rowsOf } from '@/api/envelope';
+import { type Outcome, replyOf } from '@/api/outcome';
+import { failureText } from '@/utils/feedback/words';
 import { sameId } from '@/utils/matter';
 import { drillTypeLabel, isDrillType } from './codes';
 import { hasId, textOf as text } from '@/utils/text';
+import { hideLoading, showLoading } from '@/utils/feedback';
 
 export type WizardPage = 1 | 3 | 4;
 
@@ -379,18 +381,21 @@ export interface WizardDeps {
   toast(text: string): void;
   /** the confirmation dialog; true for "确定" */
   confirm(title: string): Promise<boolean>;
-  showLoading(text: string): void;
-  hideLoading(): void;
+  /** the blocking overlay of a write ("正在提交"); the feedback layer's unless given (tests pass fakes) */
+  showLoading?(text: string): void;
+  hideLoading?(): void;
   /** leaves the screen */
   back(): void;
-  /** a save got no reply at all (the request layer's refusal is the argument) */
-  sendFailed?(error: unknown): void;
 }
 
 /** how an action ended: "busy" a tap while another write runs, "no-reply" a request without an envelope */
 export type WizardOutcome = 'done' | 'failed' | 'no-reply' | 'busy' | 'cancelled' | 'unloaded';
 
 export function createDrillWizard(deps: WizardDeps) {
+  const overlay = {
+    show: (text: string) => (deps.showLoading ?? showLoading)(text),
+    hide: () => (deps.hideLoading ?? hideLoading)(),
+  };
   const state = reactive(emptyWizardState()) as WizardState;
   const { api } = deps;
   let disposed = false;
@@ -400,14 +405,16 @@ export function createDrillWizard(deps: WizardDeps) {
   // the template id as of the last save or load; null before anything was saved
   let savedTemplate: string | null = null;
 
-  async function ask<E>(call: () => Promise<E>, failed?: (error: unknown) => void): Promise<E | null> {
-    try {
-      return await call();
-    } catch (error) {
-      // the request layer has said what went wrong, except when no reply came at all
-      failed?.(error);
-      return null;
-    }
+  /**
+   * The reply of one request, whatever it says, or null when none came with HTTP 200. Another
+   * status always gets its toast; no reply at all only for a save the user asked for.
+   */
+  async function ask<E>(call: () => Promise<Outcome<E>>, asked = false, noReply?: () => void): Promise<E | null> {
+    const outcome = await call();
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') return replyOf(outcome) as E;
+    if (outcome.kind === 'noReply') noReply?.();
+    if (!disposed && (outcome.kind === 'status' || asked)) deps.toast(failureText(outcome));
+    return null;
   }
 
   async function loadGrids() {
@@ -459,7 +466,8 @@ export function createDrillWizard(deps: WizardDeps) {
     let noReply = false;
     const env = await ask(
       () => api.selectDrillPlanList({ edpnId: query.id as Id }),
-      (error) => (noReply = isNoReply(error)),
+      false,
+      () => (noReply = true),
     );
     if (disposed) return;
     const plan = env && isSuccess(env) ? rowsOf(env)[0] : undefined;
@@ -592,12 +600,12 @@ export function createDrillWizard(deps: WizardDeps) {
 
   /** one save: an update once the plan has an id, else a creation marked as the app's */
   async function save(fields: DrillPlanSaveFields, loadingText = '正在提交') {
-    deps.showLoading(loadingText);
+    overlay.show(loadingText);
     const env = await ask(
       () => (hasId(state.planId) ? api.saveDrillPlan(fields) : api.addDrillPlan({ ...fields, isApp: 'Y' })),
-      deps.sendFailed,
+      true,
     );
-    deps.hideLoading();
+    overlay.hide();
     if (env === null) return null;
     const ok = isSuccess(env);
     const data: DrillPlanRecord = ok ? dataOf(env) : { edpnId: '' };
@@ -656,10 +664,10 @@ export function createDrillWizard(deps: WizardDeps) {
         // a continued plan keeps the persons it was stored with, none included: whoever was
         // removed from it stays removed
         if (state.mode !== 'edit') {
-          deps.showLoading('正在提交');
+          overlay.show('正在提交');
           state.persons = await loadPersons();
           if (disposed) {
-            deps.hideLoading();
+            overlay.hide();
             return 'done';
           }
         }

@@ -10,22 +10,26 @@
 //   itself at its deadline and refuse a late hand-in, and the user must not be left on an exam whose
 //   time is over.
 import { reactive } from 'vue';
-import { dataOf, failMessage, isSuccess } from '@/utils/envelope';
+import { dataOf } from '@/api/envelope';
+import type { Outcome } from '@/api/outcome';
+import { failureText } from '@/utils/feedback/words';
 import { toggleAnswer } from './answer';
 import { savedAnswersOf } from './paper';
+import { hideLoading, showLoading } from '@/utils/feedback';
 
 export type HandInReason = 'button' | 'timeout';
 
 export interface AnswerBookDeps {
   /** `getExamAnswers` */
-  loadAnswers(): Promise<unknown>;
+  loadAnswers(): Promise<Outcome<unknown>>;
   /** `answerQuestions` with the question id and the answer ("" for none) */
-  save(questionId: number, answer: string): Promise<unknown>;
+  save(questionId: number, answer: string): Promise<Outcome<unknown>>;
   /** `handInPaper` */
-  handIn(): Promise<unknown>;
+  handIn(): Promise<Outcome<unknown>>;
   toast(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
+  /** the blocking overlay of a write ("正在提交"); the feedback layer's unless given (tests pass fakes) */
+  showLoading?(text: string): void;
+  hideLoading?(): void;
   /** the paper is in: the screen is replaced by the result */
   handedIn(reason: HandInReason): void;
 }
@@ -61,6 +65,10 @@ interface Queue {
 }
 
 export function createAnswerBook(deps: AnswerBookDeps) {
+  const overlay = {
+    show: (text: string) => (deps.showLoading ?? showLoading)(text),
+    hide: () => (deps.hideLoading ?? hideLoading)(),
+  };
   const state = reactive<AnswerBookState>({
     ready: false,
     loadFailed: false,
@@ -77,14 +85,13 @@ export function createAnswerBook(deps: AnswerBookDeps) {
   let handing: Promise<HandInOutcome> | null = null;
   let gone = false;
 
-  async function ask(call: () => Promise<unknown>): Promise<unknown | null> {
-    try {
-      return await call();
-    } catch {
-      // the request layer has said what went wrong
-      return null;
-    }
+  /** one request; another HTTP status says so at once, the caller says the rest */
+  async function ask(call: () => Promise<Outcome<unknown>>): Promise<Outcome<unknown>> {
+    const outcome = await call();
+    if (outcome.kind === 'status' && !gone) deps.toast(failureText(outcome));
+    return outcome;
   }
+  const answered = (outcome: Outcome<unknown>) => outcome.kind === 'ok' || outcome.kind === 'refused';
 
   const shown = (id: number): string => state.shown[id] ?? '';
   const saved = (id: number): string => state.saved[id] ?? '';
@@ -96,14 +103,14 @@ export function createAnswerBook(deps: AnswerBookDeps) {
   async function load() {
     if (state.ready) return;
     state.loadFailed = false;
-    const env = await ask(deps.loadAnswers);
+    const outcome = await ask(deps.loadAnswers);
     if (gone) return;
-    if (env === null) {
+    if (!answered(outcome)) {
       state.loadFailed = true;
       return;
     }
-    if (isSuccess(env)) {
-      for (const [id, answer] of savedAnswersOf(dataOf(env))) {
+    if (outcome.kind === 'ok') {
+      for (const [id, answer] of savedAnswersOf(dataOf(outcome.envelope))) {
         state.saved[id] = answer;
         // a tap cannot have come yet, so what shows is what is saved
         state.shown[id] = answer;
@@ -127,14 +134,14 @@ export function createAnswerBook(deps: AnswerBookDeps) {
       const answer = queue.wanted;
       queue.wanted = null;
       if (answer === saved(id) && id in state.saved) continue;
-      const env = await ask(() => deps.save(id, answer));
+      const outcome = await ask(() => deps.save(id, answer));
       if (gone) break;
-      if (isSuccess(env)) {
+      if (outcome.kind === 'ok') {
         state.saved[id] = answer;
         continue;
       }
       failures++;
-      if (env !== null) deps.toast(failMessage(env, '答题失败'));
+      if (outcome.kind === 'refused') deps.toast(failureText(outcome, { refused: '答题失败', reasonAlone: true }));
       // a newer selection is still sent; otherwise the screen goes back to what the server has
       if (queue.wanted === null) state.shown[id] = saved(id);
     }
@@ -171,28 +178,28 @@ export function createAnswerBook(deps: AnswerBookDeps) {
     const reopen = () => {
       if (!state.timedOut && !gone) state.locked = false;
     };
-    deps.showLoading('正在提交');
+    overlay.show('正在提交');
     const before = failures;
     await idle();
     if (gone) {
-      deps.hideLoading();
+      overlay.hide();
       return 'gone';
     }
     if (failures !== before) {
-      deps.hideLoading();
+      overlay.hide();
       reopen();
       return 'save-failed';
     }
-    const env = await ask(deps.handIn);
-    deps.hideLoading();
+    const outcome = await ask(deps.handIn);
+    overlay.hide();
     if (gone) return 'gone';
-    if (env === null) {
+    if (!answered(outcome)) {
       reopen();
       return 'no-reply';
     }
-    if (!isSuccess(env)) {
+    if (outcome.kind === 'refused') {
       // at the time-out the exam ends all the same, with its own words
-      if (!state.timedOut) deps.toast('提交失败');
+      if (!state.timedOut) deps.toast(failureText(outcome, { refused: '提交失败' }));
       reopen();
       return 'failed';
     }

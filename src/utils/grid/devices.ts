@@ -6,8 +6,9 @@
 // the grid chosen now, and only the newest rows load closes the overlay.
 import { computed, shallowRef } from 'vue';
 import { type Call, type Id, type MonitorRecord, monitoring } from '@/api/contract';
+import { ok } from '@/api/outcome';
 import { sendCall } from '@/api/send';
-import { isSuccess, recordsOf, rowsOf } from '@/utils/envelope';
+import { isSuccess, recordsOf, rowsOf } from '@/api/envelope';
 import { useScreenData } from '@/utils/screen-data';
 import { isEnvelope } from './detail';
 import { hasId } from '@/utils/text';
@@ -60,7 +61,7 @@ export function useDevices() {
     on: 'manual',
     fetch: async () => {
       const call = callFor();
-      return call ? await sendCall(call) : null;
+      return call ? await sendCall(call) : ok(null);
     },
     // a refusal is an empty list without a message
     accept: isEnvelope,
@@ -73,7 +74,7 @@ export function useDevices() {
       on: 'manual',
       fetch: async () => {
         const call = callFor(status);
-        return call ? await sendCall(call) : null;
+        return call ? await sendCall(call) : ok(null);
       },
       accept: isEnvelope,
       read: deviceCount,

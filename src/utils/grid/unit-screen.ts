@@ -3,10 +3,11 @@
 // matters (none without an organisation), and urging one of them at once.
 import { computed, ref } from 'vue';
 import type { TodoRecord } from '@/api/contract';
+import { ok } from '@/api/outcome';
 import { sendCall } from '@/api/send';
 import { workItems } from '@/api/work-items';
 import { onLoad } from '@/runtime';
-import { isSuccess, recordsOf } from '@/utils/envelope';
+import { isSuccess, recordsOf } from '@/api/envelope';
 import { todoRef, useUrge } from '@/utils/matter/urge';
 import { firstRecordOrNone, LoadUnreadable, useScreenData } from '@/utils/screen-data';
 import { textOf } from '@/utils/text';
@@ -46,7 +47,7 @@ export function useUnitScreen(kind: UnitKind) {
     on: 'manual',
     fetch: async () => {
       const call = mattersCall(unit.data.value);
-      return call ? await sendCall(call) : null;
+      return call ? await sendCall(call) : ok(null);
     },
     accept: isEnvelope,
     read: (env): TodoRecord[] => (env && isSuccess(env) ? recordsOf(env) : []),

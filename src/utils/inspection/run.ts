@@ -2,6 +2,8 @@
 // item as the inspector records it, the item text that is sent back, and the save flow ("保存" keeps
 // the inspection open, "完成巡查" closes it). The services come in as parameters, so the screen
 // stays a view and the flow can be driven by tests.
+import type { Outcome } from '@/api/outcome';
+import type { Submission, Uploads } from '@/utils/submit';
 import type {
   FileRecord,
   PatrolItemResult,
@@ -24,7 +26,6 @@ export function itemState(result: unknown): ItemState {
 }
 
 export const MAX_ABNORMAL_TEXT = 500;
-const BUSY_UPLOAD_TEXT = '图片上传中，请稍候';
 export const NO_OWN_UNIT_TEXT = '请切换到监管端';
 
 /**
@@ -112,15 +113,11 @@ export interface SaveInput {
 }
 
 export interface SaveDeps {
-  /** a photo is still uploading in one of the grids */
-  busy(): boolean;
-  toast(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  send(fields: SavePatrolFields): Promise<{ success?: boolean; failReasonShow?: string } | null | undefined>;
-  /** the request got no envelope back */
-  sendFailed(error: unknown): void;
-  back(): void;
+  /** the screen's submission (useSubmit): "正在提交", one toast per outcome, back after a success */
+  submit: Submission['run'];
+  /** the items' photo grids: nothing is sent while one of them is still uploading */
+  uploads: Uploads;
+  send(fields: SavePatrolFields): Promise<Outcome<unknown>>;
 }
 
 export type SaveOutcome = 'busy' | 'done' | 'refused' | 'no-reply';
@@ -131,28 +128,20 @@ export type SaveOutcome = 'busy' | 'done' | 'refused' | 'no-reply';
  * left out and then lost when the screen goes back.
  */
 export async function savePatrolFlow(input: SaveInput, deps: SaveDeps): Promise<SaveOutcome> {
-  if (deps.busy()) {
-    deps.toast(BUSY_UPLOAD_TEXT);
-    return 'busy';
-  }
-  deps.showLoading('正在提交');
-  const fields: SavePatrolFields = { saplgId: input.saplgId, patrolItemResultJson: input.itemsJson() };
-  if (input.kind === 'complete') fields.saplgStatus = '1';
-  let reply: Awaited<ReturnType<SaveDeps['send']>>;
-  try {
-    reply = await deps.send(fields);
-  } catch (error) {
-    deps.hideLoading();
-    deps.sendFailed(error);
-    return 'no-reply';
-  }
-  deps.hideLoading();
-  if (reply?.success === true) {
-    deps.toast(SAVE_SUCCESS[input.kind]);
-    deps.back();
-    return 'done';
-  }
-  const reason = typeof reply?.failReasonShow === 'string' ? reply.failReasonShow.trim() : '';
-  deps.toast(reason || '操作失败');
-  return 'refused';
+  const reply = await deps.submit(
+    () => {
+      const fields: SavePatrolFields = { saplgId: input.saplgId, patrolItemResultJson: input.itemsJson() };
+      if (input.kind === 'complete') fields.saplgStatus = '1';
+      return deps.send(fields);
+    },
+    {
+      done: SAVE_SUCCESS[input.kind],
+      refused: { refused: '操作失败', reasonAlone: true },
+      back: true,
+      uploads: deps.uploads,
+    },
+  );
+  if (!reply) return 'busy';
+  if (reply.kind === 'ok') return 'done';
+  return reply.kind === 'refused' ? 'refused' : 'no-reply';
 }

@@ -2,6 +2,7 @@
 // that the stored organisation and role are still offered. Every failure decides for the sign-in
 // screen, without a message of its own (the request layer shows its toast for a bad status).
 import type { Envelope, OrgRecord, RoleRecord } from '@/api/contract';
+import type { Outcome } from '@/api/outcome';
 import { usableSessionId } from '@/store/session';
 
 export type LaunchDecision =
@@ -23,7 +24,12 @@ export interface AutoSignInDeps {
   readLoginForm(): Promise<RememberedLogin | null>;
   /** JSON text of the device and system information record */
   deviceInfo(): Promise<string>;
-  tokenLogin(fields: { account?: string; password?: string; token?: string; devicelnfo: string }): Promise<Envelope>;
+  tokenLogin(fields: {
+    account?: string;
+    password?: string;
+    token?: string;
+    devicelnfo: string;
+  }): Promise<Outcome<Envelope>>;
   /** stores `SessionID` := {id} and completes when stored */
   saveSession(id: string): Promise<unknown>;
   /**
@@ -37,8 +43,11 @@ export interface AutoSignInDeps {
   readNoticeId(): unknown;
   readLoginOrg(): unknown;
   readLoginRole(): unknown;
-  selectLoginOperatorList(fields: { page: number; limit: number }): Promise<Envelope<Pick<OrgRecord, 'orgId'>>>;
-  selectLoginRoleList(fields: { loginOrganizationId: unknown }): Promise<Envelope<Pick<RoleRecord, 'roleId'>>>;
+  selectLoginOperatorList(fields: {
+    page: number;
+    limit: number;
+  }): Promise<Outcome<Envelope<Pick<OrgRecord, 'orgId'>>>>;
+  selectLoginRoleList(fields: { loginOrganizationId: unknown }): Promise<Outcome<Envelope<Pick<RoleRecord, 'roleId'>>>>;
   log?(line: string): void;
 }
 
@@ -49,8 +58,6 @@ export const sameId = (a: unknown, b: unknown) => !isEmpty(a) && !isEmpty(b) && 
 function rows<Row>(env: Envelope<Row>): Row[] {
   return Array.isArray(env?.root) ? env.root : [];
 }
-const succeeded = (env: Envelope<unknown> | null | undefined) =>
-  !!env && typeof env === 'object' && env.success === true;
 const field = (rec: unknown, name: string) =>
   rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[name] : undefined;
 
@@ -75,9 +82,9 @@ async function run(queryId: string, deps: AutoSignInDeps): Promise<LaunchDecisio
     token: form.token,
     devicelnfo,
   });
-  if (!succeeded(reply)) return login;
+  if (reply.kind !== 'ok') return login;
   // "success" without a session it could send is no sign-in: nothing of it is kept
-  const id = usableSessionId(reply.object);
+  const id = usableSessionId(reply.envelope.object);
   if (id === null) return login;
 
   await deps.saveSession(id);
@@ -98,13 +105,13 @@ async function run(queryId: string, deps: AutoSignInDeps): Promise<LaunchDecisio
   if (isEmpty(org) || isEmpty(role)) return login;
 
   const orgs = await deps.selectLoginOperatorList({ page: 1, limit: 0 });
-  if (!succeeded(orgs)) return login;
+  if (orgs.kind !== 'ok') return login;
   const orgId = field(org, 'orgId');
-  const offered = rows(orgs).find((o) => sameId(o.orgId, orgId));
+  const offered = rows(orgs.envelope).find((o) => sameId(o.orgId, orgId));
   if (!offered) return login;
 
   const roles = await deps.selectLoginRoleList({ loginOrganizationId: offered.orgId });
-  if (!succeeded(roles)) return login;
+  if (roles.kind !== 'ok') return login;
   const roleId = field(role, 'roleId');
-  return rows(roles).some((r) => sameId(r.roleId, roleId)) ? { kind: 'home' } : login;
+  return rows(roles.envelope).some((r) => sameId(r.roleId, roleId)) ? { kind: 'home' } : login;
 }

@@ -1,6 +1,8 @@
 // Saving ("保存", flag "N") or completing ("办结", flag "Y") the handling of a work order or a
 // hidden danger. The flow is kept here with its services passed in, so the screen stays a view.
 import { isBlankText } from '@/utils/text';
+import type { Outcome } from '@/api/outcome';
+import type { Submission, Uploads } from '@/utils/submit';
 
 export type HandleFlag = 'N' | 'Y';
 
@@ -16,22 +18,18 @@ export interface HandleInput {
 }
 
 export interface HandleDeps {
-  confirm(title: string): Promise<boolean>;
-  showLoading(text: string): void;
-  hideLoading(): void;
+  /** the screen's submission (useSubmit): the question, "正在提交", one toast per outcome, back after it */
+  submit: Submission['run'];
+  /** the photo grid, whose photos must all be in before anything is sent */
+  uploads?: Uploads;
   send(fields: {
     tmId: string;
     tmType: string;
     tsOrHandle: HandleFlag;
     files: string;
     handleContent: string;
-  }): Promise<{
-    success?: boolean;
-  }>;
+  }): Promise<Outcome<unknown>>;
   toast(text: string): void;
-  /** the request got no envelope back (a status error or no reply at all): say so as submissions do */
-  sendFailed(error: unknown): void;
-  back(): void;
 }
 
 /** what stops a completion before anything is asked; "保存" needs neither a result nor a photo */
@@ -50,28 +48,18 @@ export async function submitHandling(input: HandleInput, deps: HandleDeps): Prom
     deps.toast(problem);
     return 'invalid';
   }
-  if (!(await deps.confirm('确认提交？'))) return 'cancelled';
-  deps.showLoading('正在提交');
-  let reply: { success?: boolean } | undefined;
-  try {
-    reply = await deps.send({
-      tmId: input.tmId,
-      tmType: input.tmType,
-      tsOrHandle: input.flag,
-      files: input.files,
-      handleContent: input.result,
-    });
-  } catch (error) {
-    deps.hideLoading();
-    deps.sendFailed(error);
-    return 'no-reply';
-  }
-  deps.hideLoading();
-  if (reply?.success === true) {
-    deps.toast('提交成功');
-    deps.back();
-    return 'done';
-  }
-  deps.toast('提交失败');
-  return 'failed';
+  const reply = await deps.submit(
+    () =>
+      deps.send({
+        tmId: input.tmId,
+        tmType: input.tmType,
+        tsOrHandle: input.flag,
+        files: input.files,
+        handleContent: input.result,
+      }),
+    { confirm: '确认提交？', done: '提交成功', refused: '提交失败', back: true, uploads: deps.uploads },
+  );
+  if (!reply) return 'cancelled';
+  if (reply.kind === 'ok') return 'done';
+  return reply.kind === 'refused' ? 'failed' : 'no-reply';
 }

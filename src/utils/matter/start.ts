@@ -1,13 +1,15 @@
 // Whether the task screen still offers "去处理" for an inspection, a drill or a training matter.
 // The flag starts true and only these checks change it; a check that cannot tell (no reply) leaves
 // it as it was, so a poor network never takes the button away nor brings it back.
-import { dataOf, isSuccess, rowsOf } from '@/utils/envelope';
+import { dataOf, isSuccess, rowsOf } from '@/api/envelope';
+import { type Outcome, replyOf } from '@/api/outcome';
+import { failureText } from '@/utils/feedback/words';
 import { MATTER_KIND } from './index';
 
 export interface StartCheckServices {
-  getSubjectInfo(): Promise<unknown>;
-  selectPatrolConfig(fields: { scenicId: string }): Promise<unknown>;
-  selectDrillList(fields: { 'param.oedlPlanId': string; page: number; limit: number }): Promise<unknown>;
+  getSubjectInfo(): Promise<Outcome<unknown>>;
+  selectPatrolConfig(fields: { scenicId: string }): Promise<Outcome<unknown>>;
+  selectDrillList(fields: { 'param.oedlPlanId': string; page: number; limit: number }): Promise<Outcome<unknown>>;
 }
 
 export interface StartVerdict {
@@ -22,13 +24,12 @@ const UNCHANGED: StartVerdict = { canStart: null, message: '' };
 /** the organisation stands for no supervised subject of its own */
 const NO_OWN_UNIT_TEXT = '请切换到监管端';
 
-async function reply(send: () => Promise<unknown>): Promise<{ env: unknown } | null> {
-  try {
-    return { env: await send() };
-  } catch {
-    // no reply (or a status the request layer has reported): nothing is known
-    return null;
-  }
+/** the reply that came with HTTP 200, or the verdict of a request that got none: nothing is known */
+async function reply(send: () => Promise<Outcome<unknown>>): Promise<{ env: unknown } | StartVerdict> {
+  const outcome = await send();
+  if (outcome.kind === 'ok' || outcome.kind === 'refused') return { env: replyOf(outcome) };
+  // another HTTP status says so; no reply at all says nothing
+  return outcome.kind === 'status' ? { canStart: null, message: failureText(outcome) } : UNCHANGED;
 }
 
 /**
@@ -44,17 +45,17 @@ export async function checkStart(
 ): Promise<StartVerdict> {
   if (tmType === MATTER_KIND.patrol) {
     const subject = await reply(() => services.getSubjectInfo());
-    if (!subject) return UNCHANGED;
+    if (!('env' in subject)) return subject;
     if (!isSuccess(subject.env)) return { canStart: null, message: NO_OWN_UNIT_TEXT };
     const gdvId = (dataOf(subject.env) as { gdvId?: string }).gdvId as string;
     const config = await reply(() => services.selectPatrolConfig({ scenicId: gdvId }));
-    if (!config) return UNCHANGED;
+    if (!('env' in config)) return config;
     if (!isSuccess(config.env)) return { canStart: true, message: '' };
     return { canStart: !(dataOf(config.env) as { todayPatrol?: unknown }).todayPatrol, message: '' };
   }
   if (tmType === MATTER_KIND.drill) {
     const drills = await reply(() => services.selectDrillList({ 'param.oedlPlanId': drillPlanId, page: 1, limit: 0 }));
-    if (!drills) return UNCHANGED;
+    if (!('env' in drills)) return drills;
     if (!isSuccess(drills.env)) return { canStart: true, message: '' };
     return rowsOf(drills.env).length > 0 ? { canStart: false, message: '' } : UNCHANGED;
   }

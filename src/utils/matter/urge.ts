@@ -4,9 +4,8 @@
 // "操作失败"; a reply that never came says so the way every submission does.
 import { shallowRef } from 'vue';
 import type { Id, MatterRef } from '@/api/contract';
-import { isSuccess } from '@/utils/envelope';
-import { toast } from '@/utils/feedback';
-import { reportSubmitFailure } from '@/utils/request';
+import type { Outcome } from '@/api/outcome';
+import { failureText, toast } from '@/utils/feedback';
 import { hasId } from '@/utils/text';
 
 const URGE_DONE = '操作成功';
@@ -30,21 +29,16 @@ function urgeRef(id: Id | null | undefined, kind: string | null | undefined): Ma
 /**
  * `urge(ref)` in a screen's setup; `send` is the urge request. `busy` is true while one is on its way.
  */
-export function useUrge(send: (ref: MatterRef) => Promise<unknown>) {
+export function useUrge(send: (ref: MatterRef) => Promise<Outcome<unknown>>) {
   const busy = shallowRef(false);
 
   async function urge(ref: MatterRef | null): Promise<boolean> {
     if (!ref || busy.value) return false;
     busy.value = true;
     try {
-      const env = await send(ref);
-      const done = isSuccess(env as never);
-      toast(done ? URGE_DONE : URGE_FAILED);
-      return done;
-    } catch (error) {
-      // a status error has its toast from the request layer; no reply at all is said here
-      reportSubmitFailure(error);
-      return false;
+      const outcome = await send(ref);
+      toast(outcome.kind === 'ok' ? URGE_DONE : failureText(outcome, { refused: URGE_FAILED }));
+      return outcome.kind === 'ok';
     } finally {
       busy.value = false;
     }

@@ -9,16 +9,16 @@ import { send } from '@/api/send';
 import { uploads } from '@/api/uploads';
 import { isOnline, onNetworkChange } from '@/platform/network';
 import { photoBytes } from '@/platform/photo-store';
-import { loginOrg, loginRole, loginUser, onSignedInRecords } from '@/store/app';
+import { loginOrg, loginRole, loginUser } from '@/store/app';
+import { onSignedInRecords } from '@/utils/account/records';
 import { KEYS } from '@/store/keys';
 import { offlineSession } from '@/store/offline';
 import { type OutboxItem, type OutboxOwner, readOutbox, writeOutbox } from '@/store/outbox';
 import { sessionId } from '@/store/session';
 import { getStorageSync } from '@/store/storage';
 import { writeDraft } from '@/store/drafts';
-import { failMessage, isSuccess } from '@/utils/envelope';
+import type { Outcome } from '@/api/outcome';
 import { toast } from '@/utils/feedback';
-import { RequestError } from '@/utils/request';
 import { uploadedPath } from '@/utils/upload/grid';
 import { type Reply, retried } from './machine';
 import { dropPhoto, type KeepDeps, loadPhoto, pruneWaitingPhotos, waitingIds } from './photos';
@@ -70,15 +70,12 @@ export function refreshOutbox(): void {
 export const myOutbox = computed(() => items.value.filter((i) => sameOwner(i.owner, owner.value)));
 export const outboxCount = computed(() => myOutbox.value.length);
 
-async function replyOf(request: Promise<unknown>): Promise<Reply> {
-  try {
-    const env = await request;
-    if (isSuccess(env as never)) return { kind: 'ok' };
-    return { kind: 'refused', reason: failMessage(env as never, '') };
-  } catch (error) {
-    if (error instanceof RequestError) return { kind: 'status', status: error.status };
-    return { kind: 'noReply' };
-  }
+async function replyOf(request: Promise<Outcome<unknown>>): Promise<Reply> {
+  const outcome = await request;
+  if (outcome.kind === 'ok') return { kind: 'ok' };
+  if (outcome.kind === 'refused') return { kind: 'refused', reason: outcome.message };
+  if (outcome.kind === 'status') return { kind: 'status', status: outcome.code };
+  return { kind: 'noReply' };
 }
 
 function operationOf(call: OutboxItem['call']): Operation<any, any> | null {
@@ -94,17 +91,14 @@ const outbox = createOutboxRunner({
   async uploadPhoto(id) {
     const held = await loadPhoto(id, photoDeps);
     if (!held) return { reply: { kind: 'refused', reason: '照片已丢失' } };
-    try {
-      const body = await uploads.uploadImage(held.file, {
-        latitude: String(held.photo.latitude),
-        longitude: String(held.photo.longitude),
-        userName: held.photo.userName,
-      });
-      const done = uploadedPath(body);
-      return done ? { reply: { kind: 'ok' }, path: done.path, data: done.data } : { reply: { kind: 'refused' } };
-    } catch {
-      return { reply: { kind: 'noReply' } };
-    }
+    const outcome = await uploads.uploadImage(held.file, {
+      latitude: String(held.photo.latitude),
+      longitude: String(held.photo.longitude),
+      userName: held.photo.userName,
+    });
+    if (outcome.kind === 'noReply') return { reply: { kind: 'noReply' } };
+    const done = outcome.kind === 'ok' ? uploadedPath(outcome.envelope) : null;
+    return done ? { reply: { kind: 'ok' }, path: done.path, data: done.data } : { reply: { kind: 'refused' } };
   },
   send(call) {
     const operation = operationOf(call);

@@ -5,16 +5,9 @@
 // Its waiting photos go first; a photo that found no reply can go again, since the server does
 // nothing with a photo until a submission names it.
 
-export type OutboxState = 'waiting' | 'sending' | 'unknown' | 'refused';
-/** what an item in "sending" is doing: its photos, or the submission itself */
-export type OutboxStage = 'photos' | 'submission';
+import type { OutboxState, OutboxStatus } from '@/store/outbox';
 
-export interface OutboxStatus {
-  state: OutboxState;
-  stage?: OutboxStage;
-  /** why the server refused it */
-  reason?: string;
-}
+export type { OutboxStage, OutboxState, OutboxStatus } from '@/store/outbox';
 
 /** how a request of the item ended */
 export type Reply =

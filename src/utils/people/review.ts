@@ -1,7 +1,7 @@
 // Staff review rules: the tab labels, the person handed to the detail screen as JSON text, the
 // application shown there and its evidence, and the decision sent.
 import type { StaffRecord, UserRoleRecord } from '@/api/contract';
-import { isRecord } from '@/utils/envelope';
+import { isRecord } from '@/api/envelope';
 import { textOf } from '@/utils/text';
 
 const REVIEW_TABS = ['全部人员', '待审核'] as const;

@@ -4,7 +4,7 @@
 // held aside and sent back unchanged.
 import type { OrgRecord, RoleRecord, UserRoleRecord } from '@/api/contract';
 import { sameId } from '@/utils/matter';
-import { isRecord } from '@/utils/envelope';
+import { isRecord } from '@/api/envelope';
 import { textOf } from '@/utils/text';
 
 export type RoleMode = 'supervisor' | 'operator';

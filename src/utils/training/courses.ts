@@ -2,7 +2,7 @@
 // and exam block, what a tap on the exam block does, and where a document task is shown. The
 // screens read their replies through these so that no "null" or "NaN" reaches a label.
 import type { StudyTask, TrainingDetailRecord } from '@/api/contract';
-import { isSuccess, rowsOf } from '@/utils/envelope';
+import { isSuccess, rowsOf } from '@/api/envelope';
 import { joinUrl, parseFileList } from '@/utils/upload/grid';
 import { countValue, textOf as text } from '@/utils/text';
 import { previewAddress } from '@/utils/viewers';

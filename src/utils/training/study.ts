@@ -2,8 +2,10 @@
 // counts as learnt the moment it is shown, a lesson once the user confirms it. The requests are
 // passed in, so the flow is tested without a screen.
 import type { LearningRecord } from '@/api/contract';
-import { dataOf, failMessage, isSuccess, rowsOf } from '@/utils/envelope';
+import { dataOf, rowsOf } from '@/api/envelope';
 import { LoadRefused } from '@/utils/screen-data';
+import { ok, type Outcome } from '@/api/outcome';
+import { failureText } from '@/utils/feedback/words';
 import { textOf as text } from '@/utils/text';
 import { documentAddress, isDocumentTask } from './courses';
 
@@ -31,9 +33,9 @@ export function readTaskInfo(value: unknown): TaskInfo | null {
 
 export interface StudyDeps {
   /** `selectLearinInfo` */
-  findRecord(): Promise<unknown>;
+  findRecord(): Promise<Outcome<unknown>>;
   /** `startLearin` */
-  startRecord(): Promise<unknown>;
+  startRecord(): Promise<Outcome<unknown>>;
   /** `finishLearin` with "Y"; its reply is not awaited */
   markLearnt(uestkId: string): void;
   toast(text: string): void;
@@ -58,22 +60,24 @@ function show(info: TaskInfo, record: LearningRecord | undefined, contentType: u
 }
 
 /**
- * What the task screen shows. A request that gets no envelope throws (the screen offers to load
- * again); a refused start says why and throws `LoadRefused`: the screen stays empty, without the
+ * What the task screen shows. A request that gets no envelope is the outcome (the screen offers to
+ * load again); a refused start says why and throws `LoadRefused`: the screen stays empty, without the
  * picture of a task that has nothing to show.
  */
-export async function openStudyTask(info: TaskInfo, deps: StudyDeps): Promise<StudyView> {
+export async function openStudyTask(info: TaskInfo, deps: StudyDeps): Promise<Outcome<StudyView>> {
   const found = await deps.findRecord();
-  if (isSuccess(found)) {
-    const record = rowsOf(found as { root?: LearningRecord[] })[0];
-    return show(info, record, info.uestkContentType, deps);
+  if (found.kind === 'status' || found.kind === 'noReply') return found;
+  if (found.kind === 'ok') {
+    const record = rowsOf(found.envelope as { root?: LearningRecord[] })[0];
+    return ok(show(info, record, info.uestkContentType, deps));
   }
   const started = await deps.startRecord();
-  if (!isSuccess(started)) {
-    deps.toast(failMessage(started, '学习失败'));
-    throw LoadRefused.of(started);
+  if (started.kind === 'status' || started.kind === 'noReply') return started;
+  if (started.kind === 'refused') {
+    deps.toast(failureText(started, { refused: '学习失败', reasonAlone: true }));
+    throw new LoadRefused(started.message, started.tip);
   }
-  const record = dataOf(started as { data?: LearningRecord });
+  const record = dataOf(started.envelope as { data?: LearningRecord });
   // a record that does not say what it is goes by the task
-  return show(info, record, text(record.uestkContentType) || info.uestkContentType, deps);
+  return ok(show(info, record, text(record.uestkContentType) || info.uestkContentType, deps));
 }

@@ -3,6 +3,7 @@
 // including placeholders still uploading) and what the screen will send (the records of finished
 // uploads, as the server path). This module holds the sequence and the bookkeeping; the device
 // and network services come in as `UploadDeps` so the sequence can be driven by tests.
+import type { Outcome } from '@/api/outcome';
 import { computed, shallowRef } from 'vue';
 import type { EnvelopeOf, FileRecord, StoredFile, uploads } from '@/api/contract';
 
@@ -47,10 +48,10 @@ export interface UploadDeps {
   /** one position fix; rejects when there is none (refused, switched off, failed) */
   locate(): Promise<Position>;
   /**
-   * the multipart upload; resolves with the reply (or its body text), rejects when there is no reply.
+   * the multipart upload and its outcome (the body is read whatever the HTTP status).
    * `fields` is null for a document grid, whose upload carries no position and no name.
    */
-  send(file: File, fields: UploadFields | null): Promise<unknown>;
+  send(file: File, fields: UploadFields | null): Promise<Outcome<unknown>>;
   userName(): string;
   fileBaseUrl(): string;
   /** the "no position" dialog; the photo counts as failed once it is closed */
@@ -265,11 +266,14 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
           failTile(tile.uid);
           continue;
         }
-        let body: unknown;
+        let outcome: Outcome<unknown>;
         try {
-          body = await deps.send(held.file, held.fields);
-        } catch {
-          if (disposed) return;
+          outcome = await deps.send(held.file, held.fields);
+        } catch (error) {
+          outcome = { kind: 'noReply', error };
+        }
+        if (disposed) return;
+        if (outcome.kind === 'noReply') {
           const still = find(tile.uid);
           if (still) {
             still.entry = { ...still.entry, status: WAITING, message: WAITING_TEXT };
@@ -277,8 +281,7 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
           }
           return;
         }
-        if (disposed) return;
-        const uploaded = uploadedPath(body);
+        const uploaded = outcome.kind === 'ok' ? uploadedPath(outcome.envelope) : null;
         if (uploaded) succeed(tile.uid, uploaded.path, uploaded.data);
         else {
           deps.drop?.(id);
@@ -324,30 +327,32 @@ export function createUploadGrid(deps: UploadDeps, options: UploadGridOptions = 
       longitude: position.longitude,
       userName: deps.userName(),
     };
-    let body: unknown;
     let toSend = file;
+    if (deps.prepare && !documents) {
+      try {
+        toSend = await deps.prepare(file);
+      } catch {
+        toSend = file;
+      }
+    }
+    if (fields && waits() && !deps.online!()) {
+      await wait(uid, toSend, fields);
+      return;
+    }
+    let outcome: Outcome<unknown>;
     try {
-      if (deps.prepare && !documents) {
-        try {
-          toSend = await deps.prepare(file);
-        } catch {
-          toSend = file;
-        }
-      }
-      if (fields && waits() && !deps.online!()) {
-        await wait(uid, toSend, fields);
-        return;
-      }
-      body = await deps.send(toSend, fields);
-    } catch {
-      if (disposed) return;
+      outcome = await deps.send(toSend, fields);
+    } catch (error) {
+      outcome = { kind: 'noReply', error };
+    }
+    if (disposed) return;
+    if (outcome.kind === 'noReply') {
       // the upload found no network: the photo waits for it
       if (fields && waits() && !deps.online!()) await wait(uid, toSend, fields);
       else failTile(uid);
       return;
     }
-    if (disposed) return;
-    const uploaded = uploadedPath(body);
+    const uploaded = outcome.kind === 'ok' ? uploadedPath(outcome.envelope) : null;
     if (uploaded) succeed(uid, uploaded.path, uploaded.data);
     else failTile(uid);
   }

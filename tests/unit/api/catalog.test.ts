@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { catalog, type FieldsOf, type Operation, op } from '@/api/contract';
 import { upload } from '@/platform/http';
-import { request } from '@/utils/request';
+import { request } from '@/api/request';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn(), parseBody: (text: string) => JSON.parse(text) }));
+vi.mock('@/api/request', () => ({ request: vi.fn(), parseBody: (text: string) => JSON.parse(text) }));
 vi.mock('@/platform/http', () => ({ upload: vi.fn() }));
 vi.mock('@/config', () => ({ getApiBaseUrl: () => 'http://127.0.0.1:8082' }));
 
@@ -138,7 +138,7 @@ describe('the client modules', () => {
   beforeEach(() => {
     vi.mocked(upload).mockReset();
     vi.mocked(request).mockReset();
-    vi.mocked(request).mockResolvedValue({ success: true });
+    vi.mocked(request).mockResolvedValue({ kind: 'ok', envelope: { success: true } });
   });
 
   it.each(Object.keys(clientModules) as (keyof typeof catalog)[])(
@@ -153,14 +153,14 @@ describe('the client modules', () => {
   );
 
   it.each(entries.filter((e) => !e.operation.upload))(
-    '$groupKey.$nameKey sends its fields to its path and hands back the envelope',
+    '$groupKey.$nameKey sends its fields to its path and hands back the outcome',
     async ({ groupKey, nameKey, operation }) => {
       const fn = (await clientOf(groupKey))[nameKey];
-      const envelope = { success: true, root: [{ id: 1 }], totalSize: 1 };
-      vi.mocked(request).mockResolvedValueOnce(envelope);
+      const outcome = { kind: 'ok' as const, envelope: { success: true, root: [{ id: 1 }], totalSize: 1 } };
+      vi.mocked(request).mockResolvedValueOnce(outcome);
       const fields = { page: 1, limit: 0, 'param.nameLike': 'a b' };
 
-      await expect(fn(fields)).resolves.toBe(envelope);
+      await expect(fn(fields)).resolves.toBe(outcome);
       expect(request).toHaveBeenCalledTimes(1);
       expect(request).toHaveBeenCalledWith({ url: operation.path, data: fields, mask: operation.mask });
     },
@@ -176,22 +176,38 @@ describe('the client modules', () => {
         data: '{"success":true,"data":{"path":"/upload/a.jpg"}}',
       });
 
-      await expect(fn(file, { user: 'test' })).resolves.toEqual({ success: true, data: { path: '/upload/a.jpg' } });
-      expect(upload).toHaveBeenCalledWith({
-        url: `http://127.0.0.1:8082${operation.path}`,
-        file,
-        fieldName: 'file',
-        fields: { user: 'test' },
+      await expect(fn(file, { user: 'test' })).resolves.toEqual({
+        kind: 'ok',
+        envelope: { success: true, data: { path: '/upload/a.jpg' } },
       });
+      expect(upload).toHaveBeenCalledWith(
+        {
+          url: `http://127.0.0.1:8082${operation.path}`,
+          file,
+          fieldName: 'file',
+          fields: { user: 'test' },
+        },
+        null,
+      );
       expect(request).not.toHaveBeenCalled();
     },
   );
 
-  it('passes a failed request on to the caller', async () => {
+  it('passes a failed request on to the caller as its outcome', async () => {
     const { workItems } = await import('@/api/work-items');
-    const failure = { status: 500 };
-    vi.mocked(request).mockRejectedValueOnce(failure);
-    await expect(workItems.selectTodoMaster({ matterQueryType: '1', page: 1, limit: 12 })).rejects.toBe(failure);
+    const failure = { kind: 'status' as const, code: 500, reply: null };
+    vi.mocked(request).mockResolvedValueOnce(failure);
+    await expect(workItems.selectTodoMaster({ matterQueryType: '1', page: 1, limit: 12 })).resolves.toBe(failure);
+  });
+
+  it('resolves an upload that got no reply to that outcome', async () => {
+    const { uploads } = await import('@/api/uploads');
+    const offline = new TypeError('Failed to fetch');
+    vi.mocked(upload).mockRejectedValueOnce(offline);
+    await expect(uploads.uploadFile(new Blob(['x']), { user: 'test' })).resolves.toEqual({
+      kind: 'noReply',
+      error: offline,
+    });
   });
 
   it('sends an operation without fields with no data at all', async () => {

@@ -16,7 +16,7 @@ import {
 import { sendCall } from '@/api/send';
 import { uploads } from '@/api/uploads';
 import { workItems } from '@/api/work-items';
-import { dataOf, rowsOf } from '@/utils/envelope';
+import { dataOf, rowsOf } from '@/api/envelope';
 import { handle, ok, requireText } from '../../../server/framework';
 
 export async function aScreenCallingOperations() {
@@ -36,10 +36,13 @@ export async function aScreenCallingOperations() {
 }
 
 export async function aScreenReadingReplies() {
-  const list = await workItems.selectTodoMaster({ matterQueryType: '1', page: 1, limit: 12 });
+  const listed = await workItems.selectTodoMaster({ matterQueryType: '1', page: 1, limit: 12 });
+  if (listed.kind !== 'ok') return;
+  const list = listed.envelope;
   expectTypeOf(rowsOf(list)).toEqualTypeOf<TodoRecord[]>();
   const detail = await workItems.selectTodoDetail({ tmId: 7, tmType: 'NORMAL_MATTER' });
-  expectTypeOf(dataOf(detail)).toEqualTypeOf<MatterRecord>();
+  if (detail.kind !== 'ok') return;
+  expectTypeOf(dataOf(detail.envelope)).toEqualTypeOf<MatterRecord>();
   rowsOf(list)[0].tmTitle;
   // @ts-expect-error a record field the contract does not name
   rowsOf(list)[0].tmTitel;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope } from '@/api/contract';
 import { createRegistrationUploader } from '@/app/registration-upload';
 
 describe('the registration-id upload', () => {
@@ -7,10 +6,10 @@ describe('the registration-id upload', () => {
   afterEach(() => vi.useRealTimers());
 
   function setup(signedIn = { value: true }) {
-    const replies: ((env: Envelope) => void)[] = [];
+    const replies: ((taken: boolean) => void)[] = [];
     const upload = vi.fn(
       (_id: string) =>
-        new Promise<Envelope>((resolve) => {
+        new Promise<boolean>((resolve) => {
           replies.push(resolve);
         }),
     );
@@ -35,11 +34,11 @@ describe('the registration-id upload', () => {
     uploader.start('rid-1');
     vi.advanceTimersByTime(9000);
     expect(upload).toHaveBeenCalledTimes(3);
-    replies[1]({ success: true });
+    replies[1](true);
     await Promise.resolve();
     expect(uploader.running).toBe(false);
-    replies[0]({ success: false });
-    replies[2]({ success: true });
+    replies[0](false);
+    replies[2](true);
     await Promise.resolve();
     vi.advanceTimersByTime(9000);
     expect(upload).toHaveBeenCalledTimes(3);
@@ -47,10 +46,10 @@ describe('the registration-id upload', () => {
 
   it('repeats on the next tick after a reply without success or a failed request', async () => {
     const upload = vi
-      .fn<(id: string) => Promise<Envelope>>()
+      .fn<(id: string) => Promise<boolean>>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce({ success: false })
-      .mockResolvedValue({ success: true });
+      .mockResolvedValueOnce(false)
+      .mockResolvedValue(true);
     const uploader = createRegistrationUploader({ isSignedIn: () => true, upload });
     uploader.start('rid-9');
     for (let i = 0; i < 3; i++) {

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import LoadState from '@/components/LoadState/index.vue';
 import { useScreenData } from '@/utils/screen-data';
-import { NO_REPLY_TEXT, RequestError } from '@/utils/request';
+import { NO_REPLY_TEXT } from '@/utils/feedback/words';
+import { settle, StatusReply } from '../setup/outcomes';
 
 vi.mock('@/utils/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -14,7 +15,7 @@ function shown(fetch: () => Promise<unknown>, props: Record<string, unknown> = {
     setup() {
       load = useScreenData<unknown, string>({
         on: 'manual',
-        fetch,
+        fetch: () => settle(fetch()),
         read: (env) => (env as { data: { name: string } }).data.name,
         empty: () => '',
       });
@@ -43,7 +44,7 @@ describe('LoadState', () => {
     ],
     [
       'after a 500: the failure block',
-      () => Promise.reject(new RequestError(500, null)),
+      () => Promise.reject(new StatusReply(500)),
       { spinner: false, block: '加载失败', content: null },
     ],
     [

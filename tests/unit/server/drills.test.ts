@@ -4,7 +4,7 @@
 // supervisor reads back.
 import { describe, expect, it } from 'vitest';
 import { drills } from '@/api/contract';
-import { dataOf, objectOf, rowsOf } from '@/utils/envelope';
+import { dataOf, objectOf, rowsOf } from '@/api/envelope';
 import { SEED_DRILLS } from '../../../server/seed/drills';
 import { api, control, get, send } from './harness';
 

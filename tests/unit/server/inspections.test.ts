@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { inspections, type PatrolLogRecord } from '@/api/contract';
-import { dataOf, rowsOf } from '@/utils/envelope';
+import { dataOf, rowsOf } from '@/api/envelope';
 import { api, control, get, JPEG, send, upload } from './harness';
 import { uploads } from '@/api/contract';
 

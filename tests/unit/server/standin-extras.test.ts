@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { patrolLogs } from '../../../server/ops/inspections';
 import { chinaTime } from '../../../server/seed/work-items';
 import { drills, inspections } from '@/api/contract';
-import { dataOf, rowsOf } from '@/utils/envelope';
+import { dataOf, rowsOf } from '@/api/envelope';
 import type { WrongFields } from './client';
 import { api, control, send } from './harness';
 

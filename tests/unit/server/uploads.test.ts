@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { uploads } from '@/api/contract';
-import { dataOf } from '@/utils/envelope';
+import { dataOf } from '@/api/envelope';
 import { dataDir, get, JPEG, PDF, signIn, upload } from './harness';
 
 const IMAGE = uploads.uploadImage;

@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { send } from '@/api/send';
 import { account } from '@/api/contract';
-import {
-  chargeConfig,
-  getLoginAppPer,
-  getLoginUserInfo,
-  loginOrg,
-  loginRole,
-  loginUser,
-  loginUserInfo,
-  PERM,
-  permissionList,
-  refreshSignedIn,
-} from '@/store/app';
+import { chargeConfig, loginOrg, loginRole, loginUser, loginUserInfo, PERM, permissionList } from '@/store/app';
+import { getLoginAppPer, getLoginUserInfo, refreshSignedIn } from '@/utils/account/records';
 import { KEYS } from '@/store/keys';
 import { getStorageSync, setStorageSync } from '@/store/storage';
 import { sessionCookie } from '@/store/session';
 
-vi.mock('@/api/send', () => ({ send: vi.fn() }));
-const sendMock = vi.mocked(send);
+// the fake answers with bodies (or throws); the callers see the outcomes the real send resolves to
+const sendBody = vi.hoisted(() => vi.fn());
+vi.mock('@/api/send', async () => {
+  const { settle } = await import('../setup/outcomes');
+  return { send: (...args: unknown[]) => settle(sendBody(...args)) };
+});
+const sendMock = sendBody;
 
 const user = { userId: 1001, userRealName: '张伟', orgId: 100, userLastOrgId: 100 };
 const role = { roleId: 11, roleName: '网格监管员' };

@@ -12,7 +12,7 @@ import {
   setStorage,
   setStorageSync,
 } from '@/store/storage';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 
 /** a plain store that can be told to fail */
 function memoryStore() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataOf, failMessage, isSuccess, objectOf, rowsOf, tipOf, totalOf } from '@/utils/envelope';
+import { dataOf, failMessage, isSuccess, objectOf, rowsOf, tipOf, totalOf } from '@/api/envelope';
 
 // what can arrive instead of an envelope: an HTML error page, an empty body, bare values
 const NOT_ENVELOPES: unknown[] = ['<html>502 Bad Gateway</html>', '', null, undefined, 42, true, [{ success: true }]];

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { figure } from '@/utils/account/centre';
 import { roundScore } from '@/utils/articles';
 import { legendCount } from '@/utils/chart/pie';
-import { totalOf } from '@/utils/envelope';
+import { totalOf } from '@/api/envelope';
 import { scoreText as examScoreText } from '@/utils/exam/result';
 import { reviewLines } from '@/utils/exam/review';
 import { countOf, segmentLabels, subjectCount, totalsOf, UNIT_SCREENS } from '@/utils/grid';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createLogger, MASK, maskSecrets, setLogSink } from '@/utils/log';
+import { createLogger, MASK, maskSecrets, setLogSink } from '@/platform/log';
 import { account, catalog, type Operation, workItems } from '@/api/contract';
-import { maskFields, maskReply } from '@/utils/request';
+import { maskFields, maskReply } from '@/api/request';
 
 afterEach(() => setLogSink(null));
 

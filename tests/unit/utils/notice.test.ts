@@ -11,13 +11,13 @@ import {
   isUnread,
   loadNotice,
   type NoticeLoadDeps,
-  NoticeRefused,
   newestFirst,
   noticeDate,
   noticeListFields,
   noticeMatter,
   noticeTarget,
 } from '@/utils/notice';
+import { settle, StatusReply } from '../setup/outcomes';
 
 const extra = (otherParams: unknown) => JSON.stringify({ otherParams });
 
@@ -125,11 +125,10 @@ type Reply = Record<string, unknown> | Error;
 
 function services(replies: Partial<Record<keyof Omit<HandleCheckDeps, 'blockingToast'>, Reply>>) {
   const answer = (name: keyof typeof replies) =>
-    vi.fn(async (_fields?: unknown) => {
+    vi.fn((_fields?: unknown) => {
       const r = replies[name];
       if (r === undefined) throw new Error(`${name} was not expected`);
-      if (r instanceof Error) throw r;
-      return r;
+      return settle(r instanceof Error ? Promise.reject(r) : r);
     });
   return {
     selectTodoDetail: answer('selectTodoDetail'),
@@ -230,10 +229,7 @@ describe('showing a notice', () => {
   function deps(read: Reply, more: Parameters<typeof services>[0] = {}): NoticeLoadDeps & ReturnType<typeof services> {
     return {
       ...services(more),
-      read: vi.fn(async () => {
-        if (read instanceof Error) throw read;
-        return read;
-      }),
+      read: vi.fn(() => settle(read instanceof Error ? Promise.reject(read) : read)),
     };
   }
 
@@ -286,15 +282,13 @@ describe('showing a notice', () => {
     expect(handleButtonVisible(emptyNoticeView())).toBe(false);
   });
 
-  it('tells the screen a refused notice from one that got no reply, asking nothing further', async () => {
-    const refused = deps(FAILED);
-    const thrown = await fetchNoticeView('88', emptyNoticeView(), refused).catch((e: unknown) => e);
-    expect(thrown).toBeInstanceOf(NoticeRefused);
-    expect((thrown as NoticeRefused).reply).toBe(FAILED);
-    expect(refused.selectTodoDetail).not.toHaveBeenCalled();
-
-    const silent = deps(NO_REPLY);
-    await expect(fetchNoticeView('88', emptyNoticeView(), silent)).rejects.toBe(NO_REPLY);
-    expect(silent.selectTodoDetail).not.toHaveBeenCalled();
+  it.each([
+    ['a refused notice', FAILED, { kind: 'refused', message: '系统繁忙', reply: FAILED }],
+    ['no reply', NO_REPLY, { kind: 'noReply', error: NO_REPLY }],
+    ['another status', new StatusReply(500), { kind: 'status', code: 500 }],
+  ])('hands %s to the screen as the read outcome, asking nothing further', async (_what, read, outcome) => {
+    const d = deps(read);
+    expect(await fetchNoticeView('88', emptyNoticeView(), d)).toMatchObject(outcome);
+    expect(d.selectTodoDetail).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type PagedListOptions, readPage, usePagedList } from '@/utils/paged-list';
-import { RequestError } from '@/utils/request';
+import { settle, StatusReply } from '../setup/outcomes';
 
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }));
 vi.mock('@/utils/feedback', () => feedback);
 
 type Row = { id: number };
@@ -31,8 +31,18 @@ function scripted(...replies: unknown[]) {
   });
 }
 
-function list(options: Partial<PagedListOptions<Row>> & Pick<PagedListOptions<Row>, 'fetch'>) {
-  return usePagedList<unknown, Row>({ on: 'manual', limit: 10, row: (r) => ({ id: Number(r.id) }), ...options });
+type Fetch = (page: number, limit: number) => Promise<unknown>;
+
+/** a list whose fetch answers with bodies (or throws): the list sees the outcomes */
+function list(options: Omit<Partial<PagedListOptions<Row>>, 'fetch'> & { fetch: Fetch }) {
+  const { fetch, ...rest } = options;
+  return usePagedList<unknown, Row>({
+    on: 'manual',
+    limit: 10,
+    row: (r) => ({ id: Number(r.id) }),
+    ...rest,
+    fetch: (page, limit) => settle(fetch(page, limit)),
+  });
 }
 
 const rowsFrom = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -118,7 +128,7 @@ describe('usePagedList', () => {
   });
 
   it('shows the records themselves when the screen maps nothing', async () => {
-    const l = usePagedList({ on: 'manual', limit: 10, fetch: async () => reply([{ tmId: 1 }, null], 2) });
+    const l = usePagedList({ on: 'manual', limit: 10, fetch: () => settle(reply([{ tmId: 1 }, null], 2)) });
     await l.reload();
     expect(l.rows.value).toEqual([{ tmId: 1 }]);
   });
@@ -225,7 +235,7 @@ describe('usePagedList with bad rows', () => {
     const l = usePagedList<unknown, Row>({
       on: 'manual',
       limit: 10,
-      fetch: async () => reply([{ id: 1 }, { id: 'bad' }, { id: 3 }], 3),
+      fetch: () => settle(reply([{ id: 1 }, { id: 'bad' }, { id: 3 }], 3)),
       row: (r) => {
         if (typeof r.id !== 'number') throw new TypeError('not a row');
         return { id: r.id };
@@ -303,18 +313,23 @@ describe('usePagedList with an unreadable reply', () => {
     expect(l.error.value).toBe(false);
   });
 
-  it.each<[string, Error, string, boolean]>([
-    ['never comes', new Error('offline'), '网络异常，请检查网络后重试', true],
-    ['comes with an HTTP error', new RequestError(500, '<html>'), '加载失败', false],
-  ])('to the first page that %s leaves the error alone on screen, saying why', async (_n, failure, text, none) => {
-    const l = list({ fetch: scripted(failure, reply([{ id: 1 }], 1)) });
-    await l.reload();
-    expect(l.rows.value).toEqual([]);
-    expect(l.loaded.value).toBe(false);
-    expect([l.error.value, l.errorText.value, l.noReply.value]).toEqual([true, text, none]);
-    await l.retry();
-    expect([l.error.value, l.noReply.value]).toEqual([false, false]);
-  });
+  it.each<[string, Error, string, boolean, string[][]]>([
+    ['never comes', new Error('offline'), '网络异常，请检查网络后重试', true, []],
+    ['comes with an HTTP error', new StatusReply(500, '<html>'), '加载失败', false, [['500请求错误']]],
+  ])(
+    'to the first page that %s leaves the error alone on screen, saying why',
+    async (_n, failure, text, none, toasts) => {
+      feedback.toast.mockClear();
+      const l = list({ fetch: scripted(failure, reply([{ id: 1 }], 1)) });
+      await l.reload();
+      expect(feedback.toast.mock.calls).toEqual(toasts);
+      expect(l.rows.value).toEqual([]);
+      expect(l.loaded.value).toBe(false);
+      expect([l.error.value, l.errorText.value, l.noReply.value]).toEqual([true, text, none]);
+      await l.retry();
+      expect([l.error.value, l.noReply.value]).toEqual([false, false]);
+    },
+  );
 
   it('retries nothing while not in error or while a load runs', async () => {
     const { fetch, calls } = controlledFetch();

@@ -20,6 +20,9 @@ import {
   unitCardTexts,
   unitHistoryTarget,
 } from '@/utils/rating';
+import { settle } from '../setup/outcomes';
+import { effectScope } from 'vue';
+import { useSubmit } from '@/utils/submit';
 
 const SUBJECT = subjectOfQuery({ type: 'SCENIC_AREA', itemId: 201, name: '灵隐飞来峰景区' });
 
@@ -56,21 +59,27 @@ describe('choosing scores in the rating entry', () => {
   });
 });
 
+const ui = vi.hoisted(() => ({ calls: [] as string[] }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: (t: string) => ui.calls.push(`toast:${t}`),
+  showLoading: (t: string) => ui.calls.push(`loading:${t}`),
+  hideLoading: () => ui.calls.push('hide'),
+}));
+
 describe('sending a rating', () => {
   function deps(reply: unknown): RatingDeps & { calls: string[] } {
-    const calls: string[] = [];
+    const calls = ui.calls;
+    calls.length = 0;
     return {
       calls,
       toast: (t) => calls.push(`toast:${t}`),
-      showLoading: (t) => calls.push(`loading:${t}`),
-      hideLoading: () => calls.push('hide'),
-      send: vi.fn(async () => {
+      submit: effectScope().run(() => useSubmit().run)!,
+      send: vi.fn(() => {
         calls.push('send');
-        if (reply instanceof Error) throw reply;
-        return reply;
+        return settle(reply instanceof Error ? Promise.reject(reply) : reply);
       }),
       back: () => calls.push('back'),
-      reportFailure: (e) => calls.push(`report:${(e as Error).message}`),
     };
   }
 
@@ -108,11 +117,11 @@ describe('sending a rating', () => {
     expect(scores).toEqual(kept);
   });
 
-  it('without an envelope the overlay goes and the failure is reported, nothing else', async () => {
+  it('without an envelope the overlay goes and the network is named, nothing else', async () => {
     const d = deps(new Error('timeout'));
     const scores = scored([9, 9, 9, 9]);
     expect(await submitRating(SUBJECT, scores, d)).toBe('no-reply');
-    expect(d.calls).toEqual(['loading:正在提交', 'send', 'hide', 'report:timeout']);
+    expect(d.calls).toEqual(['loading:正在提交', 'send', 'hide', 'toast:网络异常，请检查网络后重试']);
     expect(scores.sahsPatrol).toBe(9);
   });
 });

@@ -3,9 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttp } from '@capacitor/core';
 import { resetHeldKeys, setStorage } from '@/store/storage';
 import { toast } from '@/utils/feedback';
-import { request } from '@/utils/request';
+import { request } from '@/api/request';
 
-vi.mock('@/utils/feedback', () => ({ toast: vi.fn() }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: vi.fn(),
+}));
 vi.mock('@/config', () => ({ getApiBaseUrl: () => 'http://127.0.0.1:8082' }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
@@ -28,7 +31,7 @@ describe('requests on a phone', () => {
     nativeRequest.mockResolvedValue({ status: 200, data: { success: true, root: [] }, headers: {}, url: '' });
     await setStorage('SessionID', { id: 'n-42' });
     const env = await request({ url: '/app/todoMaster/selectByExample', data: { page: 1, limit: 10 } });
-    expect(env).toEqual({ success: true, root: [] });
+    expect(env).toEqual({ kind: 'ok', envelope: { success: true, root: [] } });
     expect(nativeRequest).toHaveBeenCalledOnce();
     expect(nativeRequest.mock.calls[0][0]).toMatchObject({
       url: 'http://127.0.0.1:8082/app/todoMaster/selectByExample',
@@ -40,10 +43,14 @@ describe('requests on a phone', () => {
     });
   });
 
-  it('carry no Cookie header before sign-in and toast a non-200 status', async () => {
+  it('carry no Cookie header before sign-in and resolve a non-200 status to its outcome, without a toast', async () => {
     nativeRequest.mockResolvedValue({ status: 500, data: 'Internal Server Error', headers: {}, url: '' });
-    await expect(request({ url: '/app/x' })).rejects.toMatchObject({ status: 500, data: 'Internal Server Error' });
+    await expect(request({ url: '/app/x' })).resolves.toEqual({
+      kind: 'status',
+      code: 500,
+      reply: 'Internal Server Error',
+    });
     expect(Object.keys(nativeRequest.mock.calls[0][0].headers ?? {})).toEqual(['content-Type']);
-    expect(toast).toHaveBeenCalledExactlyOnceWith('500请求错误');
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { account, userCentre } from '@/api/contract';
 import { send } from '@/api/send';
-import {
-  encodeForm,
-  NO_REPLY_TEXT,
-  RequestError,
-  reportSubmitFailure,
-  request,
-  setRequestTimeout,
-} from '@/utils/request';
+import { encodeForm, request, setRequestTimeout, watchReplies } from '@/api/request';
 import { toast } from '@/utils/feedback';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { setStorage, setStorageSync } from '@/store/storage';
 import { TimeoutError } from '@/platform/http';
 import { applySessionCookie } from '@/platform/http/web';
-import { serverClock } from '@/utils/clock';
+import { observeReply, serverClock } from '@/utils/clock';
 
-vi.mock('@/utils/feedback', () => ({ toast: vi.fn() }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: vi.fn(),
+}));
 vi.mock('@/config', () => ({ getApiBaseUrl: () => 'http://127.0.0.1:8082' }));
 
 interface Sent {
@@ -148,52 +144,58 @@ describe('sending a request', () => {
 });
 
 describe('completing a request', () => {
-  it('hands back an unsuccessful envelope untouched and without a toast', async () => {
-    vi.stubGlobal('fetch', reply(200, '{"success":false,"failReasonShow":"账号或密码错误","tip":"200010"}'));
-    await expect(request({ url: '/app/login/login' })).resolves.toEqual({
-      success: false,
-      failReasonShow: '账号或密码错误',
-      tip: '200010',
-    });
+  it.each<[string, () => unknown, object]>([
+    [
+      'an envelope with success',
+      () => reply(200, '{"success":true,"root":[]}'),
+      { kind: 'ok', envelope: { success: true, root: [] } },
+    ],
+    [
+      'an envelope without success, with its reason and code',
+      () => reply(200, '{"success":false,"failReasonShow":"账号或密码错误","tip":"200010"}'),
+      {
+        kind: 'refused',
+        message: '账号或密码错误',
+        tip: '200010',
+        reply: { success: false, failReasonShow: '账号或密码错误', tip: '200010' },
+      },
+    ],
+    [
+      'a body that is not JSON, as its text',
+      () => reply(200, '<html>维护中</html>'),
+      { kind: 'refused', message: '', tip: '', reply: '<html>维护中</html>' },
+    ],
+    [
+      'status 401',
+      () => reply(401, '{"message":"unauthorised"}'),
+      { kind: 'status', code: 401, reply: { message: 'unauthorised' } },
+    ],
+    ['a 502 HTML page', () => reply(502, '<html>Bad Gateway</html>'), { kind: 'status', code: 502 }],
+    [
+      'no reply from the network',
+      () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      { kind: 'noReply', error: new TypeError('Failed to fetch') },
+    ],
+  ])('resolves %s to one outcome and shows nothing', async (_name, transport, outcome) => {
+    vi.stubGlobal('fetch', transport());
+    await expect(request({ url: '/app/login/login' })).resolves.toMatchObject(outcome);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it("keeps the server's time each reply told, for the reply that carried it", async () => {
+    watchReplies(observeReply);
     const date = 'Tue, 05 Jan 2027 02:00:00 GMT';
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('{"success":true,"object":{"uetkStartTime":1}}', { headers: { Date: date } })),
     );
     const before = performance.now();
-    const env = await request({ url: '/app/userExam/examBegins' });
-    const reading = serverClock.readingOf(env);
+    const outcome = await request({ url: '/app/userExam/examBegins' });
+    const reading = serverClock.readingOf(outcome.kind === 'ok' ? outcome.envelope : null);
     expect(reading?.serverMs).toBe(Date.parse(date));
     expect(reading!.at).toBeGreaterThanOrEqual(before);
     expect(serverClock.latest()).toEqual(reading);
-  });
-
-  it('hands back a body that is not JSON as its text', async () => {
-    vi.stubGlobal('fetch', reply(200, '<html>维护中</html>'));
-    await expect(request({ url: '/app/x' })).resolves.toBe('<html>维护中</html>');
-  });
-
-  it('shows "401请求错误" and fails with the reply for status 401', async () => {
-    vi.stubGlobal('fetch', reply(401, '{"message":"unauthorised"}'));
-    const failure = await request({ url: '/app/x' }).catch((e) => e);
-    expect(failure).toBeInstanceOf(RequestError);
-    expect(failure).toMatchObject({ status: 401, data: { message: 'unauthorised' } });
-    expect(toast).toHaveBeenCalledExactlyOnceWith('401请求错误');
-  });
-
-  it('fails without a toast when the network gives no reply', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        throw new TypeError('Failed to fetch');
-      }),
-    );
-    await expect(request({ url: '/app/x' })).rejects.toThrow('Failed to fetch');
-    expect(toast).not.toHaveBeenCalled();
+    watchReplies(null);
   });
 
   it('gives up after the time-out without a toast', async () => {
@@ -210,7 +212,9 @@ describe('completing a request', () => {
           }),
       ),
     );
-    await expect(request({ url: '/app/x' })).rejects.toBeInstanceOf(TimeoutError);
+    const outcome = await request({ url: '/app/x' });
+    expect(outcome.kind).toBe('noReply');
+    expect(outcome.kind === 'noReply' && outcome.error).toBeInstanceOf(TimeoutError);
     expect(aborted).toBe(true);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -222,7 +226,7 @@ describe('completing a request', () => {
         'fetch',
         vi.fn(() => new Promise<Response>(() => {})),
       );
-      const outcome = request({ url: '/app/x' }).catch((e) => e);
+      const outcome = request({ url: '/app/x' });
       await vi.advanceTimersByTimeAsync(59999);
       let settled = false;
       void outcome.then(() => {
@@ -231,7 +235,7 @@ describe('completing a request', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBeInstanceOf(TimeoutError);
+      expect(await outcome).toMatchObject({ kind: 'noReply', error: expect.any(TimeoutError) });
     } finally {
       vi.useRealTimers();
     }
@@ -249,7 +253,7 @@ describe('the debug log of requests', () => {
     };
     vi.stubGlobal('fetch', reply(200, JSON.stringify(body)));
     const fields = { account: 'zhangwei', password: 'Selvaro@2026', token: 'tk' };
-    await expect(request({ url: '/app/login/login', data: fields })).resolves.toEqual(body);
+    await expect(request({ url: '/app/login/login', data: fields })).resolves.toEqual({ kind: 'ok', envelope: body });
     expect(fields).toEqual({ account: 'zhangwei', password: 'Selvaro@2026', token: 'tk' });
     expect(sent[0].init.body).toBe('account=zhangwei&password=Selvaro%402026&token=tk');
   });
@@ -292,41 +296,5 @@ describe('the debug log of requests', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
-  });
-});
-
-describe('a submission that fails', () => {
-  /** what a submit flow does: the request, and its report when no envelope came */
-  async function submit(): Promise<string[]> {
-    try {
-      await request({ url: '/app/todoMaster/tsOrHandle', data: { tsOrHandle: 'N' } });
-    } catch (error) {
-      reportSubmitFailure(error);
-    }
-    return vi.mocked(toast).mock.calls.map(([text]) => text);
-  }
-
-  it.each<[string, () => unknown, string[]]>([
-    ['a 500 reply', () => reply(500, '{"success":false}'), ['500请求错误']],
-    ['a 502 HTML page', () => reply(502, '<html>Bad Gateway</html>'), ['502请求错误']],
-    ['a reset connection', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), [NO_REPLY_TEXT]],
-    ['a 200 reply the caller reads itself', () => reply(200, '{"success":tr'), []],
-  ])('after %s shows one message: %j', async (_name, transport, toasts) => {
-    vi.stubGlobal('fetch', transport());
-    expect(await submit()).toEqual(toasts);
-  });
-
-  it('says the network failed when no reply came within the time-out', async () => {
-    setRequestTimeout(20);
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise<Response>(() => {})),
-    );
-    expect(await submit()).toEqual([NO_REPLY_TEXT]);
-  });
-
-  it('passes a status error on as a RequestError, which reports nothing more', () => {
-    reportSubmitFailure(new RequestError(401, null));
-    expect(toast).not.toHaveBeenCalled();
   });
 });

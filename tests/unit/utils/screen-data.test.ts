@@ -5,8 +5,8 @@ import { onLoad } from '@/runtime';
 import { SCREEN_KEY, ScreenContext } from '@/runtime/context';
 import { type TestScreen, testScreen } from '@/runtime/testing';
 import { TimeoutError } from '@/platform/http';
-import { isRecord } from '@/utils/envelope';
-import { NO_REPLY_TEXT, RequestError } from '@/utils/request';
+import { isRecord } from '@/api/envelope';
+import { NO_REPLY_TEXT } from '@/utils/feedback/words';
 import {
   LOAD_FAILED_TEXT,
   LoadRefused,
@@ -18,9 +18,11 @@ import {
   useNewest,
   useScreenData,
 } from '@/utils/screen-data';
+import { settle, StatusReply } from '../setup/outcomes';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), overlay: [] as string[] }));
-vi.mock('@/utils/feedback', () => ({
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
   toast: feedback.toast,
   showLoading: () => feedback.overlay.push('show'),
   hideLoading: () => feedback.overlay.push('hide'),
@@ -58,9 +60,23 @@ function inScreen<T, S extends Pick<TestScreen, 'global'> = TestScreen>(
   return { api, screen, wrapper };
 }
 
+/** the outcome of a fetch that answers with a body or throws; a refusal the load throws passes through */
+const outcomeOf = (pending: Promise<Reply>) =>
+  settle(
+    pending.catch((e: unknown) =>
+      e instanceof LoadRefused || e instanceof LoadUnreadable ? { refusal: e } : Promise.reject(e),
+    ),
+  ).then((o) => {
+    if (o.kind === 'ok' || o.kind === 'refused') {
+      const body = o.kind === 'ok' ? o.envelope : o.reply;
+      if (body && typeof body === 'object' && 'refusal' in body) throw (body as { refusal: Error }).refusal;
+    }
+    return o as import('@/api/outcome').Outcome<Reply>;
+  });
+
 function detail(fetch: () => Promise<Reply>, more: Partial<ScreenDataOptions<Reply, string>> = {}) {
   return useScreenData<Reply, string>({
-    fetch,
+    fetch: () => outcomeOf(fetch()),
     read: (reply) => (reply as { data: { name: string } }).data.name,
     empty: () => '',
     on: 'manual',
@@ -160,7 +176,7 @@ describe('a load behind the loading overlay', () => {
     calls[order[0]].resolve(ok('甲'));
     await flushPromises();
     expect(feedback.overlay.filter((o) => o === 'hide')).toHaveLength(order[0] === 1 ? 1 : 0);
-    calls[order[1]].reject(new RequestError(500, null));
+    calls[order[1]].reject(new StatusReply(500));
     await flushPromises();
     expect(feedback.overlay.filter((o) => o === 'hide')).toHaveLength(1);
   });
@@ -226,7 +242,7 @@ describe('a refusal against a failure', () => {
     ],
     [
       'a 500 (its toast came from the request layer)',
-      () => Promise.reject(new RequestError(500, null)),
+      () => Promise.reject(new StatusReply(500)),
       'error',
       '加载失败',
       '',
@@ -302,7 +318,7 @@ describe('the record a screen loads to work on', () => {
 describe('a first load that fails', () => {
   it.each<[string, unknown, string, boolean]>([
     ['an unreadable reply', new LoadUnreadable(), LOAD_FAILED_TEXT, false],
-    ['a status error (its toast came from the request layer)', new RequestError(500, null), LOAD_FAILED_TEXT, false],
+    ['a status error (its toast came with it)', new StatusReply(500), LOAD_FAILED_TEXT, false],
     ['no reply within the time-out', new TimeoutError(60000), NO_REPLY_TEXT, true],
     ['a dropped connection', new TypeError('Failed to fetch'), NO_REPLY_TEXT, true],
   ])('after %s says "%s" with nothing loaded', async (_what, error, text, noReply) => {
@@ -335,9 +351,9 @@ describe('a first load that fails', () => {
 
 describe('a load that gets no envelope', () => {
   it.each([
-    ['no reply at all', new TypeError('Failed to fetch'), 'no-reply', NO_REPLY_TEXT],
-    ['an HTTP status other than 200', new RequestError(500, '<html></html>'), 'error', '加载失败'],
-  ])('after %s keeps what the screen showed', async (_, error, status, message) => {
+    ['no reply at all', new TypeError('Failed to fetch'), 'no-reply', NO_REPLY_TEXT, []],
+    ['an HTTP status other than 200', new StatusReply(500, '<html></html>'), 'error', '加载失败', [['500请求错误']]],
+  ])('after %s keeps what the screen showed, and toasts only a status', async (_, error, status, message, toasts) => {
     const { fetch, calls } = controlledFetch();
     const { api } = inScreen(() => detail(fetch));
     void api.reload();
@@ -349,7 +365,7 @@ describe('a load that gets no envelope', () => {
     expect(state(api)).toEqual({ status, data: '先前的事项', message, loaded: true });
     // what was loaded stays usable: no failure block over it
     expect(api.failed.value).toBe(false);
-    expect(feedback.toast).not.toHaveBeenCalled();
+    expect(feedback.toast.mock.calls).toEqual(toasts);
   });
 
   it('before any data is in shows the failure with nothing loaded, and "重新加载" can then succeed', async () => {
@@ -369,7 +385,13 @@ describe('a load that gets no envelope', () => {
   it('falls back to the empty data on every failure when asked to (a count that reads 0)', async () => {
     const { fetch, calls } = controlledFetch();
     const { api } = inScreen(() =>
-      useScreenData<Reply, number>({ fetch, read: () => 3, empty: () => 0, on: 'manual', emptyOnFailure: true }),
+      useScreenData<Reply, number>({
+        fetch: () => outcomeOf(fetch()),
+        read: () => 3,
+        empty: () => 0,
+        on: 'manual',
+        emptyOnFailure: true,
+      }),
     );
     void api.reload();
     calls[0].resolve(ok(''));
@@ -465,7 +487,7 @@ describe('when loads run by themselves', () => {
     const screen = openedScreen({ itemId: '12' });
     const { api } = inScreen(() => {
       // declared before the screen's own on-load handler, as a page may well do
-      const d = useScreenData({ fetch: () => fetch(itemId) });
+      const d = useScreenData({ fetch: () => outcomeOf(fetch(itemId)) });
       onLoad((q) => (itemId = q.itemId ?? ''));
       return d;
     }, screen);
@@ -486,7 +508,7 @@ describe('when loads run by themselves', () => {
   ] as const)('with on "%s" loads %i times over three showings', async (on, times) => {
     const fetch = vi.fn(async () => ok('事项'));
     const screen = openedScreen();
-    const { api } = inScreen(() => useScreenData({ fetch, on }), screen);
+    const { api } = inScreen(() => useScreenData({ fetch: () => outcomeOf(fetch()), on }), screen);
     screen.load();
     paintFrame();
     screen.hide();
@@ -580,7 +602,7 @@ describe('when loads run by themselves', () => {
   it('sends nothing for a screen closed before its first frame', async () => {
     const fetch = vi.fn(async () => ok('事项'));
     const screen = openedScreen();
-    inScreen(() => useScreenData({ fetch }), screen);
+    inScreen(() => useScreenData({ fetch: () => outcomeOf(fetch()) }), screen);
     screen.load();
     screen.unload();
     paintFrame();
@@ -591,7 +613,7 @@ describe('when loads run by themselves', () => {
   it('loads nothing by itself outside a screen', async () => {
     const fetch = vi.fn(async () => ok('事项'));
     const scope = effectScope();
-    const d = scope.run(() => useScreenData({ fetch }))!;
+    const d = scope.run(() => useScreenData({ fetch: () => outcomeOf(fetch()) }))!;
     await flushPromises();
     expect(fetch).not.toHaveBeenCalled();
     expect(d.status.value).toBe('idle');

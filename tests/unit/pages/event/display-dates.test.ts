@@ -7,15 +7,22 @@ import { testScreen } from '@/runtime/testing';
 import { emptyMatterView } from '@/utils/matter';
 
 const api = vi.hoisted(() => ({ selectTodoMaster: vi.fn(), selectTodoDetail: vi.fn() }));
-vi.mock('@/api/work-items', () => ({
-  workItems: {
-    selectTodoMaster: api.selectTodoMaster,
-    selectTodoDetail: api.selectTodoDetail,
-    toUrge: vi.fn(),
-  },
-}));
+vi.mock('@/api/work-items', async () =>
+  (await import('../../setup/outcomes')).fakeClients({
+    workItems: {
+      selectTodoMaster: api.selectTodoMaster,
+      selectTodoDetail: api.selectTodoDetail,
+      toUrge: vi.fn(),
+    },
+  }),
+);
 vi.mock('@/store/app', () => ({ loginUser: () => ({ userId: 1002 }) }));
-vi.mock('@/utils/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
 
 const TIME = '2026-05-08 07:09:03';
 

@@ -10,9 +10,13 @@ const api = vi.hoisted(() => ({
   perms: [] as { permCode: string }[],
 }));
 
-vi.mock('@/api/send', () => ({ sendCall: api.sendCall }));
-vi.mock('@/api/work-items', () => ({ workItems: { selectTodoMaster: api.selectTodoMaster } }));
-vi.mock('@/api/inspections', () => ({ inspections: { getSubjectInfo: api.getSubjectInfo } }));
+vi.mock('@/api/send', async () => (await import('../../setup/outcomes')).fakeClients({ sendCall: api.sendCall }));
+vi.mock('@/api/work-items', async () =>
+  (await import('../../setup/outcomes')).fakeClients({ workItems: { selectTodoMaster: api.selectTodoMaster } }),
+);
+vi.mock('@/api/inspections', async () =>
+  (await import('../../setup/outcomes')).fakeClients({ inspections: { getSubjectInfo: api.getSubjectInfo } }),
+);
 vi.mock('@/store/app', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/store/app')>()),
   permissionList: () => api.perms,
@@ -20,7 +24,12 @@ vi.mock('@/store/app', async (importOriginal) => ({
   loginRole: () => ({ roleName: '安全管理员' }),
   loginOrg: () => ({ orgName: '灵隐飞来峰景区' }),
 }));
-vi.mock('@/utils/feedback', () => ({ toastBlocking: api.toastBlocking, showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toastBlocking: api.toastBlocking,
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
 
 const Home = (await import('@/pages/home/index.vue')).default;
 

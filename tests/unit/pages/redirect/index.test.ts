@@ -11,14 +11,18 @@ const api = vi.hoisted(() => ({
   store: new Map<string, unknown>(),
 }));
 
-vi.mock('@/api/account', () => ({ account: { tokenLogin: api.tokenLogin } }));
-vi.mock('@/api/user-centre', () => ({
-  userCentre: {
-    selectLoginOperatorList: api.selectLoginOperatorList,
-    selectLoginRoleList: api.selectLoginRoleList,
-  },
-}));
-vi.mock('@/store/app', () => ({ refreshSignedIn: api.refreshSignedIn }));
+vi.mock('@/api/account', async () =>
+  (await import('../../setup/outcomes')).fakeClients({ account: { tokenLogin: api.tokenLogin } }),
+);
+vi.mock('@/api/user-centre', async () =>
+  (await import('../../setup/outcomes')).fakeClients({
+    userCentre: {
+      selectLoginOperatorList: api.selectLoginOperatorList,
+      selectLoginRoleList: api.selectLoginRoleList,
+    },
+  }),
+);
+vi.mock('@/utils/account/records', () => ({ refreshSignedIn: api.refreshSignedIn }));
 vi.mock('@/store/storage', () => ({
   loadHeldKeys: vi.fn(async () => {}),
   getStorage: vi.fn(async (k: string) => api.store.get(k) ?? null),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { articles } from '@/api/contract';
-import { rowsOf } from '@/utils/envelope';
+import { rowsOf } from '@/api/envelope';
 import { resetTables, type Session } from '../../../../server/framework';
 import '../../../../server/ops/articles';
 import { callHandler, handlerClient } from '../client';

@@ -4,7 +4,7 @@
 // urges its units' open matters but not done ones.
 import { describe, expect, it } from 'vitest';
 import type { DataViewKind } from '@/api/contract';
-import { dataOf, rowsOf } from '@/utils/envelope';
+import { dataOf, rowsOf } from '@/api/envelope';
 import { api, control } from '../harness';
 
 async function sessionOf(account: string): Promise<string> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FieldsOf, type NoticeRecord, notices } from '@/api/contract';
-import { rowsOf } from '@/utils/envelope';
+import { rowsOf } from '@/api/envelope';
 import { noticeMatter } from '@/utils/notice';
 import { resetTables, type Session } from '../../../../server/framework';
 import '../../../../server/accounts';

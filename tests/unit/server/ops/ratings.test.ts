@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ratings, userCentre } from '@/api/contract';
-import { dataOf, rowsOf } from '@/utils/envelope';
+import { dataOf, rowsOf } from '@/api/envelope';
 import { resetTables, type Session } from '../../../../server/framework';
 import '../../../../server/ops/inspections';
 import '../../../../server/ops/ratings';

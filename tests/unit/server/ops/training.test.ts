@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { workItems } from '@/api/contract';
-import { dataOf, isSuccess, objectOf, rowsOf } from '@/utils/envelope';
+import { dataOf, isSuccess, objectOf, rowsOf } from '@/api/envelope';
 import { resetTables, type Session } from '../../../../server/framework';
 import '../../../../server/ops/training';
 import '../../../../server/ops/exams';

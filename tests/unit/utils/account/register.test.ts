@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { StoredFile } from '@/api/contract';
 import { proofMaterial } from '@/utils/account/register';
 import { createUploadGrid, type UploadDeps } from '@/utils/upload/grid';
+import { parseBody } from '@/api/request';
+import { settle } from '../../setup/outcomes';
 
 const stored = (n: number, ext: string): StoredFile =>
   ({ path: `/upload/2026/12/${String(n).repeat(32).slice(0, 32)}.${ext}` }) as StoredFile;
@@ -12,12 +14,13 @@ function documentGrid() {
   const failures: ((e: unknown) => void)[] = [];
   const deps: UploadDeps = {
     locate: vi.fn(() => Promise.reject(new Error('no position for documents'))),
-    send: vi.fn(
-      () =>
+    send: vi.fn(() =>
+      settle(
         new Promise((resolve, reject) => {
           answers.push(resolve);
           failures.push(reject);
-        }),
+        }).then((body) => (typeof body === 'string' ? parseBody(body) : body)),
+      ),
     ),
     userName: () => '',
     fileBaseUrl: () => 'https://file.example.cn',

@@ -7,13 +7,23 @@ import {
   newSelectionState,
   type SelectionDeps,
 } from '@/utils/account/selection';
+import { settle } from '../../setup/outcomes';
 
 const org = (orgId: number, orgName = `org ${orgId}`) => ({ orgId, orgName });
 const role = (roleId: number, roleName = `role ${roleId}`) => ({ roleId, roleName });
 
-function setup(over: Partial<SelectionDeps> = {}, stored = { value: true }) {
+type Fakes = { [K in keyof SelectionDeps]: (...args: any[]) => unknown };
+
+const REQUESTS = [
+  'selectLoginOperatorList',
+  'settingLoginOrganization',
+  'selectLoginRoleList',
+  'settingLoginRole',
+] as const;
+
+function setup(over: Partial<Fakes> = {}, stored = { value: true }) {
   const events: string[] = [];
-  const deps: SelectionDeps = {
+  const raw: Fakes = {
     selectLoginOperatorList: vi.fn(async () => ({ success: true, root: [org(201)] })),
     settingLoginOrganization: vi.fn(async (f) => {
       events.push(`org:${f.orgId}`);
@@ -35,6 +45,9 @@ function setup(over: Partial<SelectionDeps> = {}, stored = { value: true }) {
     redirectTo: vi.fn((u: string) => events.push(`go:${u}`)),
     ...over,
   };
+  // the requests answer with bodies (or throw) here; the rules see their outcomes
+  const deps = { ...raw } as unknown as SelectionDeps;
+  for (const name of REQUESTS) (deps as unknown as Fakes)[name] = vi.fn((f: never) => settle(raw[name](f)));
   const state = newSelectionState();
   return { deps, state, events, stored };
 }
@@ -67,7 +80,7 @@ describe('the selection screen', () => {
     expect(t.deps.redirectTo).toHaveBeenCalledWith('pages/home/index');
   });
 
-  it.each<[string, Partial<SelectionDeps>]>([
+  it.each<[string, Partial<Fakes>]>([
     ['refused', { selectLoginOperatorList: async () => ({ success: false, root: [org(1)] }) }],
     ['failing', { selectLoginOperatorList: async () => Promise.reject(new Error('500')) }],
   ])('shows no cards when the organisation list is %s', async (_n, over) => {
@@ -178,7 +191,7 @@ describe('the "我的企业" screen', () => {
 });
 
 describe('the only organisation when it cannot be passed by itself', () => {
-  it.each<[string, Partial<SelectionDeps>]>([
+  it.each<[string, Partial<Fakes>]>([
     ['its role list is refused', { selectLoginRoleList: async () => ({ success: false }) }],
     ['its role list fails without a reply', { selectLoginRoleList: async () => Promise.reject(new Error('502')) }],
     ['its only role is refused', { settingLoginRole: async () => ({ success: false, failReasonShow: '角色已停用' }) }],

@@ -1,26 +1,41 @@
 import { describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import type { Envelope } from '@/api/contract';
 import { createSignIn, type SignInDeps, type SignInState } from '@/utils/account/sign-in';
+import { useSubmit } from '@/utils/submit';
+import { offline, reply } from '../../setup/outcomes';
+
+// the screen's submission draws its overlay and says a failed request through the feedback layer
+const ui = vi.hoisted(() => ({ events: [] as string[], hideLoading: vi.fn() }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  showLoading: () => ui.events.push('show'),
+  hideLoading: () => {
+    ui.hideLoading();
+    ui.events.push('hide');
+  },
+  toast: (text: string) => ui.events.push(`failed:${text}`),
+}));
 
 const SELECT = 'pages/login/departmentalAndRoles/departmentalAndRoles';
 
 function setup(replies: (Envelope | Error)[], over: Partial<SignInDeps> = {}, state?: Partial<SignInState>) {
   const sent: Record<string, unknown>[] = [];
-  const events: string[] = [];
-  const deps: SignInDeps = {
+  const events = ui.events;
+  events.length = 0;
+  ui.hideLoading.mockClear();
+  const deps: SignInDeps & { hideLoading: typeof ui.hideLoading } = {
+    submit: effectScope().run(() => useSubmit().run)!,
+    hideLoading: ui.hideLoading,
     doLogin: vi.fn(async (fields) => {
       sent.push(fields as unknown as Record<string, unknown>);
       const r = replies.shift() ?? { success: false };
-      if (r instanceof Error) throw r;
-      return r;
+      return r instanceof Error ? offline(r) : reply(r);
     }),
     deviceInfo: async () => '{"model":"Pixel"}',
     toastError: vi.fn(),
     toast: vi.fn(),
     toastBlocking: vi.fn(),
-    showLoading: vi.fn(() => events.push('show')),
-    hideLoading: vi.fn(() => events.push('hide')),
-    sendFailed: vi.fn((e) => events.push(`failed:${(e as Error).message}`)),
     confirm: vi.fn(async () => true),
     saveLoginForm: vi.fn(async () => events.push('saveLoginForm')),
     readLoginForm: vi.fn(async () => null),
@@ -169,7 +184,7 @@ describe('signing in', () => {
   it('closes the overlay, reports the failure and keeps the form when the request gets no envelope', async () => {
     const t = setup([new Error('reset')]);
     await t.signIn();
-    expect(t.events).toEqual(['show', 'hide', 'failed:reset']);
+    expect(t.events).toEqual(['show', 'hide', 'failed:网络异常，请检查网络后重试']);
     expect(t.state.form).toEqual({ account: '13800000002', password: 'Selvaro@2026' });
     expect(t.deps.toastBlocking).not.toHaveBeenCalled();
   });
@@ -183,7 +198,7 @@ describe('a sign-in reply that is not an envelope', () => {
     ['a bare number', 42],
     ['a list', [{ success: true }]],
   ])('(%s) fails like an unsuccessful one: "登录失败", nothing stored, the screen stays', async (_n, body) => {
-    const t = setup([], { doLogin: vi.fn(async () => body as unknown as Envelope) });
+    const t = setup([], { doLogin: vi.fn(async () => reply(body as unknown as Envelope)) });
     await t.signIn();
     expect(t.deps.toastBlocking).toHaveBeenCalledWith('登录失败');
     expect(t.deps.confirm).not.toHaveBeenCalled();

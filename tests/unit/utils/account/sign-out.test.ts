@@ -1,12 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { send } from '@/api/send';
-import { getLoginAppPer, getLoginUserInfo } from '@/store/app';
+import { effectScope } from 'vue';
+import { getLoginAppPer, getLoginUserInfo } from '@/utils/account/records';
 import { KEYS } from '@/store/keys';
 import { getStorageSync, setStorageSync } from '@/store/storage';
 import { createSignOut, forgetSignedIn, type SignOutKind, type SignOutStore } from '@/utils/account/sign-out';
-import { RequestError } from '@/utils/request';
+import { useSubmit } from '@/utils/submit';
+import { settle, StatusReply } from '../../setup/outcomes';
 
-vi.mock('@/api/send', () => ({ send: vi.fn() }));
+// the fake answers with bodies (or throws); the callers see the outcomes the real send resolves to
+const sendBody = vi.hoisted(() => vi.fn());
+vi.mock('@/api/send', async () => {
+  const { settle } = await import('../../setup/outcomes');
+  return { send: (...args: unknown[]) => settle(sendBody(...args)) };
+});
+
+const ui = vi.hoisted(() => ({
+  confirm: vi.fn(async (_opts: { title: string; content: string }) => true),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  toast: vi.fn(),
+}));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  confirmDialog: ui.confirm,
+  showLoading: ui.showLoading,
+  hideLoading: ui.hideLoading,
+  toast: ui.toast,
+}));
 
 /** a phone's store as it is after some use: plain keys, the protected credentials and the drafts */
 function usedPhone(
@@ -66,13 +86,17 @@ describe('what the phone keeps after signing out', () => {
 describe('logout and deactivation from the settings list', () => {
   function flow(reply: () => Promise<unknown>, answer = true) {
     const phone = usedPhone();
+    for (const fn of Object.values(ui)) fn.mockClear();
+    ui.confirm.mockResolvedValue(answer);
+    const submit = effectScope().run(() => useSubmit().run)!;
     const deps = {
-      confirm: vi.fn().mockResolvedValue(answer),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
+      submit,
+      confirm: ui.confirm,
+      showLoading: ui.showLoading,
+      hideLoading: ui.hideLoading,
+      reportFailure: ui.toast,
       clearRegistration: vi.fn(() => new Promise(() => {})),
-      send: vi.fn(() => reply() as Promise<never>),
-      reportFailure: vi.fn(),
+      send: vi.fn(() => settle(reply()) as Promise<never>),
       store: phone.store,
       reLaunch: vi.fn(),
     };
@@ -106,7 +130,7 @@ describe('logout and deactivation from the settings list', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ success: false, failReasonShow: '退出失败' }), 0],
     ['no reply', () => Promise.reject(new TypeError('offline')), 1],
-    ['a status error', () => Promise.reject(new RequestError(500, null)), 1],
+    ['a status error', () => Promise.reject(new StatusReply(500)), 1],
   ])('after %s the phone stays signed in as it was', async (_name, reply, reported) => {
     const { deps, signOut, phone } = flow(reply);
     await expect(signOut('logout')).resolves.toBe(false);
@@ -144,7 +168,7 @@ describe('logout and deactivation from the settings list', () => {
 });
 
 describe('a refresh whose reply arrives after logout', () => {
-  const sendMock = vi.mocked(send);
+  const sendMock = sendBody;
   beforeEach(() => {
     localStorage.clear();
     sendMock.mockReset();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { testScreen } from '@/runtime/testing';
 import { SMS_FLOWS, type SmsFlow, type UseSmsCode, useSmsCode } from '@/utils/account/sms-code';
-import { RequestError } from '@/utils/request';
+import { settle, StatusReply } from '../../setup/outcomes';
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -19,7 +19,8 @@ function mountCode(flow: SmsFlow, send: (f: { phone: string; type: string }) => 
   let code!: UseSmsCode;
   const Page = defineComponent({
     setup() {
-      code = useSmsCode(flow, send, { clock: { now: () => Date.now() } });
+      // the fake answers with bodies (or throws); the control sees their outcomes
+      code = useSmsCode(flow, (f) => settle(send(f)), { clock: { now: () => Date.now() } });
       return () => h('a', code.label.value);
     },
   });
@@ -101,7 +102,8 @@ describe('asking for a code', () => {
     // flow, reply, what is said
     ['register', { success: false, failReasonShow: '该手机号已注册，请直接登录' }, '该手机号已注册，请直接登录'],
     ['register', { success: false }, '发送失败'],
-    ['RESET', { success: false, failReasonShow: '该手机号未注册' }, '发送失败'],
+    ['RESET', { success: false, failReasonShow: '该手机号未注册' }, '发送失败：该手机号未注册'],
+    ['RESET', { success: false }, '发送失败'],
     ['UPDATE', 'not an envelope', '发送失败'],
   ] as const)('%s refused (%j): "%s", no count-down', async (flow, reply, said) => {
     const { w, code } = mountCode(SMS_FLOWS[flow], vi.fn().mockResolvedValue(reply));
@@ -112,14 +114,14 @@ describe('asking for a code', () => {
     expect(w.text()).toBe('获取验证码');
   });
 
-  it('registration without a reply says "发送失败，请检查网络"; recovery leaves a status error to the request layer', async () => {
+  it('registration without a reply says "发送失败，请检查网络"; recovery says a status error as every request does', async () => {
     const reg = mountCode(SMS_FLOWS.register, vi.fn().mockRejectedValue(new TypeError('offline')));
     await reg.code().request('13912345678');
     expect(toasts()).toEqual(['发送失败，请检查网络']);
     feedback.toast.mockReset();
-    const reset = mountCode(SMS_FLOWS.RESET, vi.fn().mockRejectedValue(new RequestError(500, null)));
+    const reset = mountCode(SMS_FLOWS.RESET, vi.fn().mockRejectedValue(new StatusReply(500)));
     await reset.code().request('13912345678');
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['500请求错误']);
     expect(feedback.hideLoading).toHaveBeenCalledTimes(2);
   });
 

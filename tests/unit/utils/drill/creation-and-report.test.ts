@@ -7,6 +7,7 @@ import {
   withFirstCommander,
   withPlan,
 } from '@/utils/drill';
+import { settle } from '../../setup/outcomes';
 
 const PLAN: DrillPlanRecord = {
   edpnId: 7,
@@ -63,10 +64,9 @@ describe('a drill made from its plan', () => {
 describe('opening a report file', () => {
   function opener(download: (id: string) => Promise<unknown>) {
     const deps = {
-      download: vi.fn(download),
+      download: vi.fn((id: string) => settle(download(id))),
       open: vi.fn(),
       toast: vi.fn(),
-      failed: vi.fn(),
       fileBaseUrl: () => 'https://file.example.cn/',
     };
     return { deps, open: createReportOpener(deps) };
@@ -107,12 +107,12 @@ describe('opening a report file', () => {
     expect(deps.download).toHaveBeenCalledTimes(2);
   });
 
-  it('hands a request without reply to the failure report', async () => {
+  it('says a request got no reply, and opens nothing', async () => {
     const { deps, open } = opener(async () => {
       throw new Error('offline');
     });
     await open('2');
-    expect(deps.failed).toHaveBeenCalledOnce();
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('网络异常，请检查网络后重试');
     expect(deps.open).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createRemover, type RemoveServices } from '@/utils/drill/remove';
+import { settle } from '../../setup/outcomes';
 
 function services(confirmed = true) {
   const said: string[] = [];
@@ -14,7 +15,6 @@ function services(confirmed = true) {
       s.overlay -= 1;
     },
     toast: (text) => said.push(text),
-    failed: (error) => said.push(`failed:${(error as Error).message}`),
   };
   return s;
 }
@@ -23,11 +23,17 @@ describe('deleting from a drill list', () => {
   it.each([
     ['a success reloads the list, then says so', { success: true }, ['删除成功'], 1],
     ['a refusal says 删除失败 and reloads nothing', { success: false }, ['删除失败'], 0],
+    [
+      'a refusal with a reason says both',
+      { success: false, failReasonShow: '演练进行中' },
+      ['删除失败：演练进行中'],
+      0,
+    ],
     ['an unreadable reply counts as a refusal', '<html>', ['删除失败'], 0],
   ])('%s', async (_what, reply, said, reloads) => {
     const s = services();
     const reload = vi.fn();
-    await createRemover(s)({ send: async () => reply, reload });
+    await createRemover(s)({ send: () => settle(reply), reload });
     expect(s.said).toEqual(said);
     expect(reload).toHaveBeenCalledTimes(reloads);
     expect(s.overlay).toBe(0);
@@ -35,28 +41,23 @@ describe('deleting from a drill list', () => {
 
   it('sends nothing when the question is answered with 取消', async () => {
     const s = services(false);
-    const send = vi.fn(async () => ({ success: true }));
+    const send = vi.fn(() => settle({ success: true }));
     await createRemover(s)({ send, reload: vi.fn() });
     expect(send).not.toHaveBeenCalled();
     expect(s.said).toEqual([]);
   });
 
-  it('hands a request without reply to the failure report and closes the overlay', async () => {
+  it('says a request got no reply and closes the overlay', async () => {
     const s = services();
-    await createRemover(s)({
-      send: async () => {
-        throw new Error('reset');
-      },
-      reload: vi.fn(),
-    });
-    expect(s.said).toEqual(['failed:reset']);
+    await createRemover(s)({ send: () => settle(Promise.reject(new Error('reset'))), reload: vi.fn() });
+    expect(s.said).toEqual(['网络异常，请检查网络后重试']);
     expect(s.overlay).toBe(0);
   });
 
   it('takes a second tap while the first deletion runs as nothing', async () => {
     const s = services();
     let answer: (v: unknown) => void = () => {};
-    const send = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    const send = vi.fn(() => settle(new Promise((resolve) => (answer = resolve))));
     const remove = createRemover(s);
     const first = remove({ send, reload: vi.fn() });
     await remove({ send, reload: vi.fn() });

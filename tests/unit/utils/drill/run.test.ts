@@ -9,6 +9,7 @@ import {
   stepWriteFields,
   storedPhotos,
 } from '@/utils/drill';
+import { outcomes, StatusReply } from '../../setup/outcomes';
 
 const PHOTO = { url: '/upload/drill/p1.jpg', status: 'success', message: '' };
 const PHOTO2 = { url: '/upload/drill/p2.jpg', status: 'success', message: '' };
@@ -47,7 +48,7 @@ async function setup(steps: Record<string, unknown>[] = THREE_STEPS) {
     countdownEnd: vi.fn(async () => ({ success: true })),
   };
   const deps = {
-    api,
+    api: outcomes(api),
     photos: (i: number) => grids[i] ?? { records: [], uploading: false },
     toast: vi.fn(),
     confirm: vi.fn(async () => true),
@@ -173,7 +174,7 @@ describe('starting', () => {
     const read = deferred();
     const confirm = vi.fn(async () => true);
     const api = { selectDrillList: () => read.promise, startDrill: vi.fn() };
-    const run = createDrillRun({ api, confirm } as unknown as RunDeps);
+    const run = createDrillRun({ api: outcomes(api), confirm } as unknown as RunDeps);
     const loading = run.load(31);
     expect(await run.start()).toBeNull();
     expect(confirm).not.toHaveBeenCalled();
@@ -422,26 +423,37 @@ describe('a drill that cannot be read', () => {
 });
 
 describe('a write without a reply', () => {
-  it('is handed to the screen for "开始演练", the steps and the end, never for the re-sync', async () => {
-    const sendFailed = vi.fn();
+  const NO_REPLY = '网络异常，请检查网络后重试';
+  const said = (t: { deps: { toast: ReturnType<typeof vi.fn> } }, text: string) =>
+    t.deps.toast.mock.calls.filter(([shown]) => shown === text).length;
+
+  it('says so for "开始演练", the steps and the end, never for the re-sync', async () => {
     const t = await setup();
-    const run = createDrillRun({ ...t.deps, sendFailed } as unknown as RunDeps);
-    await run.load('31');
     const offline = new Error('offline');
     t.api.startDrill.mockRejectedValueOnce(offline);
-    expect(await run.start()).toBeNull();
-    expect(sendFailed).toHaveBeenCalledTimes(1);
-    expect(await run.start()).toBe(600_000);
+    expect(await t.run.start()).toBeNull();
+    expect(said(t, NO_REPLY)).toBe(1);
+    expect(await t.run.start()).toBe(600_000);
     t.api.startDrill.mockRejectedValueOnce(offline);
-    expect(await run.resync()).toBeNull();
-    expect(sendFailed).toHaveBeenCalledTimes(1);
+    expect(await t.run.resync()).toBeNull();
+    expect(said(t, NO_REPLY)).toBe(1);
     t.api.updateDddrill.mockRejectedValueOnce(offline);
-    expect(await run.next()).toBe('no-reply');
-    expect(run.state.current).toBe(0);
-    expect(sendFailed).toHaveBeenCalledTimes(2);
+    expect(await t.run.next()).toBe('no-reply');
+    expect(t.run.state.current).toBe(0);
+    expect(said(t, NO_REPLY)).toBe(2);
     t.api.countdownEnd.mockRejectedValueOnce(offline);
-    expect(await run.timeUp()).toBe('failed');
-    expect(sendFailed).toHaveBeenCalledTimes(3);
+    expect(await t.run.timeUp()).toBe('failed');
+    expect(said(t, NO_REPLY)).toBe(3);
     expect(t.deps.back).not.toHaveBeenCalled();
+  });
+
+  it('gets the status toast for any request, the re-sync too, and once only', async () => {
+    const t = await setup();
+    await t.run.start();
+    t.api.startDrill.mockRejectedValueOnce(new StatusReply(502));
+    expect(await t.run.resync()).toBeNull();
+    t.api.updateDddrill.mockRejectedValueOnce(new StatusReply(500));
+    expect(await t.run.next()).toBe('no-reply');
+    expect(t.deps.toast.mock.calls).toEqual([['502请求错误'], ['500请求错误']]);
   });
 });

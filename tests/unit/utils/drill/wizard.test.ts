@@ -9,6 +9,7 @@ import {
   emptyWizardState,
   wizardDraft,
 } from '@/utils/drill';
+import { outcomes } from '../../setup/outcomes';
 
 const GRIDS = [
   { gradId: 11, gradOrgId: 'g-11', gradName: '西湖区网格' },
@@ -100,7 +101,7 @@ function setup(plan: Record<string, unknown> = storedPlan()) {
     hideLoading: vi.fn(),
     back: vi.fn(),
   };
-  const wizard = createDrillWizard(deps as unknown as WizardDeps);
+  const wizard = createDrillWizard({ ...deps, api: outcomes(api) } as unknown as WizardDeps);
   return { wizard, api, deps, state: wizard.state, serverSteps };
 }
 
@@ -525,15 +526,11 @@ describe('a continued plan that cannot be read', () => {
     expect(t.api.saveDrillPlan).not.toHaveBeenCalled();
   });
 
-  it('hands a save without a reply to the screen, which says so; a refusal is only toasted', async () => {
+  it('says so when a save gets no reply, and keeps the plan', async () => {
     const t = await filledNewPlan();
-    const sendFailed = vi.fn();
-    const w = createDrillWizard({ ...t.deps, sendFailed } as unknown as WizardDeps);
-    await w.open({});
-    const offline = new Error('offline');
-    t.api.addDrillPlan.mockRejectedValueOnce(offline);
-    expect(await w.draft()).toBe('no-reply');
-    expect(sendFailed).toHaveBeenCalledWith(offline);
+    t.api.addDrillPlan.mockRejectedValueOnce(new Error('offline'));
+    expect(await t.wizard.draft()).toBe('no-reply');
+    expect(t.deps.toast).toHaveBeenLastCalledWith('网络异常，请检查网络后重试');
     expect(t.deps.back).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnswerBookDeps, createAnswerBook } from '@/utils/exam';
+import { outcomes } from '../../setup/outcomes';
 
 const SINGLE = { id: 101, type: 'EXCLUSIVE' };
 const MULTI = { id: 102, type: 'MULTIPLE' };
@@ -23,7 +24,7 @@ function setup(saved: Record<string, string> = { '101': 'A', '102': 'C,A' }) {
     hideLoading: vi.fn(),
     handedIn: vi.fn(),
   };
-  const book = createAnswerBook(deps as AnswerBookDeps);
+  const book = createAnswerBook(outcomes(deps) as unknown as AnswerBookDeps);
   return { book, deps };
 }
 

@@ -6,17 +6,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { deviceCall, deviceCount, useDevices } from '@/utils/grid';
 import { useUrge } from '@/utils/matter/urge';
-import { RequestError } from '@/utils/request';
+import { settle, StatusReply } from '../../setup/outcomes';
 
 const sent = vi.hoisted(
   () => [] as Array<{ fields: Record<string, unknown>; resolve: (r: unknown) => void; reject: (e: unknown) => void }>,
 );
-vi.mock('@/api/send', () => ({
-  sendCall: (call: { fields: Record<string, unknown> }) =>
-    new Promise((resolve, reject) => sent.push({ fields: call.fields, resolve, reject })),
-}));
+vi.mock('@/api/send', async () =>
+  (await import('../../setup/outcomes')).fakeClients({
+    sendCall: (call: { fields: Record<string, unknown> }) =>
+      new Promise((resolve, reject) => sent.push({ fields: call.fields, resolve, reject })),
+  }),
+);
 const feedback = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('@/utils/feedback', () => ({
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
   toast: (t: string) => feedback.toasts.push(t),
   showLoading: () => {},
   hideLoading: () => {},
@@ -68,7 +71,7 @@ describe('a monitoring screen’s loads', () => {
     void d.load({ status: '0', grid: 100 });
     expect(sent.map((s) => s.fields['param.meStatus'])).toEqual(['1', '0', '0']);
     answer(0, { success: true, root: devices(5), totalSize: 99 });
-    sent[1].reject(new RequestError(500, null));
+    sent[1].reject(new StatusReply(500));
     answer(2, { success: true, root: devices(2, '0') });
     await flushPromises();
     expect(d.segments.value.map((s) => s.name)).toEqual(['在线设备(5)', '离线设备(0)']);
@@ -110,10 +113,11 @@ describe('a monitoring screen’s loads', () => {
 describe('urging at once', () => {
   it.each([
     ['a success', { success: true }, '操作成功'],
-    ['a refusal', { success: false, failReasonShow: '只能催办…' }, '操作失败'],
+    ['a refusal, with its reason', { success: false, failReasonShow: '只能催办…' }, '操作失败：只能催办…'],
+    ['a refusal without a reason', { success: false }, '操作失败'],
   ])('says so after %s', async (_, reply, toast) => {
     const scope = effectScope();
-    const { urge } = scope.run(() => useUrge(async () => reply))!;
+    const { urge } = scope.run(() => useUrge(() => settle(reply)))!;
     expect(await urge({ tmId: '12004', tmType: 'HIDDEN_DANGER_MATTER' })).toBe(reply.success);
     expect(feedback.toasts).toEqual([toast]);
   });
@@ -121,7 +125,7 @@ describe('urging at once', () => {
   it('sends once for two taps while the first is on its way, and nothing without a matter', async () => {
     const scope = effectScope();
     let resolve!: (r: unknown) => void;
-    const send = vi.fn(() => new Promise((r) => (resolve = r)));
+    const send = vi.fn(() => settle(new Promise((r) => (resolve = r))));
     const { urge, busy } = scope.run(() => useUrge(send))!;
     const first = urge({ tmId: 1, tmType: 'NORMAL_MATTER' });
     void urge({ tmId: 1, tmType: 'NORMAL_MATTER' });

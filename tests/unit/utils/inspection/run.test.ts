@@ -10,6 +10,10 @@ import {
   startFields,
 } from '@/utils/inspection';
 import { createUploadGrid, type UploadDeps } from '@/utils/upload/grid';
+import { effectScope } from 'vue';
+import { BACK_AFTER_TOAST_MS } from '@/utils/feedback';
+import { useSubmit } from '@/utils/submit';
+import { reply, settle } from '../../setup/outcomes';
 
 describe('starting an inspection', () => {
   it.each([
@@ -51,7 +55,7 @@ const BASE = 'https://files.example.test';
 function gridDeps(): UploadDeps {
   return {
     locate: async () => ({ latitude: 30, longitude: 120 }),
-    send: async () => JSON.stringify({ success: true, data: { path: '/upload/new.jpg' } }),
+    send: async () => reply({ success: true, data: { path: '/upload/new.jpg' } }),
     userName: () => '李娜',
     fileBaseUrl: () => BASE,
     noPosition: async () => {},
@@ -146,20 +150,29 @@ describe('the item text of a save', () => {
   });
 });
 
-function saveDeps(over: Partial<SaveDeps> = {}) {
-  const log: string[] = [];
-  const d: SaveDeps = {
-    busy: () => false,
-    toast: (t) => log.push(`toast ${t}`),
-    showLoading: (t) => log.push(`loading ${t}`),
-    hideLoading: () => log.push('hide'),
-    send: vi.fn(async () => {
+const ui = vi.hoisted(() => ({ log: [] as string[] }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: (t: string) => ui.log.push(`toast ${t}`),
+  showLoading: (t: string) => ui.log.push(`loading ${t}`),
+  hideLoading: () => ui.log.push('hide'),
+}));
+vi.mock('@/runtime', async (real) => ({ ...(await real<object>()), navigateBack: () => ui.log.push('back') }));
+
+function saveDeps(over: { busy?: () => boolean; send?: (fields: unknown) => Promise<unknown> } = {}) {
+  const log = ui.log;
+  log.length = 0;
+  const send =
+    over.send ??
+    (async () => {
       log.push('send');
       return { success: true };
-    }),
-    sendFailed: () => log.push('no reply'),
-    back: () => log.push('back'),
-    ...over,
+    });
+  // the fake answers with bodies (or throws); the flow sees their outcomes through the screen's submission
+  const d: SaveDeps = {
+    submit: effectScope().run(() => useSubmit().run)!,
+    uploads: over.busy ?? (() => false),
+    send: vi.fn((fields: unknown) => settle(send(fields))),
   };
   return { d, log };
 }
@@ -170,7 +183,10 @@ describe('saving and completing an inspection', () => {
     ['complete', { saplgId: 31, patrolItemResultJson: '[1]', saplgStatus: '1' }, '操作成功'],
   ] as const)('"%s" sends %j behind "正在提交", says "%s" and goes back', async (kind, fields, text) => {
     const { d, log } = saveDeps();
+    vi.useFakeTimers();
     expect(await savePatrolFlow({ kind, saplgId: 31, itemsJson: () => '[1]' }, d)).toBe('done');
+    await vi.advanceTimersByTimeAsync(BACK_AFTER_TOAST_MS);
+    vi.useRealTimers();
     expect(d.send).toHaveBeenCalledWith(fields);
     expect(log).toEqual(['loading 正在提交', 'send', 'hide', `toast ${text}`, 'back']);
   });
@@ -185,10 +201,10 @@ describe('saving and completing an inspection', () => {
     expect(log).toEqual(['loading 正在提交', 'hide', `toast ${text}`]);
   });
 
-  it('without a reply takes the overlay down and lets the request layer say so', async () => {
+  it('without a reply takes the overlay down and says the network failed', async () => {
     const { d, log } = saveDeps({ send: async () => Promise.reject(new Error('offline')) });
     expect(await savePatrolFlow({ kind: 'save', saplgId: 31, itemsJson: () => '' }, d)).toBe('no-reply');
-    expect(log).toEqual(['loading 正在提交', 'hide', 'no reply']);
+    expect(log).toEqual(['loading 正在提交', 'hide', 'toast 网络异常，请检查网络后重试']);
   });
 
   it('waits while a photo is still uploading, sending nothing', async () => {

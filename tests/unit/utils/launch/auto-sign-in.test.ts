@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '@/api/contract';
 import { type AutoSignInDeps, decideLaunch, sameId } from '@/utils/launch/auto-sign-in';
+import { settle } from '../../setup/outcomes';
 
 const remembered = { account: '13800000001', password: 'Selvaro@2026', token: 'tok-1' };
 
-function fakeDeps(over: Partial<AutoSignInDeps> = {}) {
+type Fakes = { [K in keyof AutoSignInDeps]: AutoSignInDeps[K] | ((...args: any[]) => Promise<unknown>) };
+
+const REQUESTS = ['tokenLogin', 'selectLoginOperatorList', 'selectLoginRoleList'] as const;
+
+function fakeDeps(over: Partial<Fakes> = {}) {
   const calls: string[] = [];
-  const deps: AutoSignInDeps = {
+  const raw: Fakes = {
     readLoginForm: async () => remembered,
     deviceInfo: async () => '{"brand":"test"}',
     tokenLogin: vi.fn(async () => ({ success: true, object: 'sess-2' }) as Envelope),
@@ -25,6 +30,12 @@ function fakeDeps(over: Partial<AutoSignInDeps> = {}) {
     selectLoginRoleList: vi.fn(async () => ({ success: true, root: [{ roleId: 21 }, { roleId: '22' }] })),
     ...over,
   };
+  // the requests answer with bodies (or throw); the launch sees their outcomes
+  const deps = { ...raw } as AutoSignInDeps;
+  for (const name of REQUESTS) {
+    const fake = raw[name] as (f: unknown) => Promise<unknown>;
+    (deps as unknown as Record<string, unknown>)[name] = vi.fn((f: unknown) => settle(fake(f)));
+  }
   return { deps, calls };
 }
 
@@ -56,7 +67,7 @@ describe('automatic sign-in', () => {
   });
 
   const rejected = () => Promise.reject(new Error('500'));
-  it.each<[string, Partial<AutoSignInDeps>]>([
+  it.each<[string, Partial<Fakes>]>([
     ['tokenLogin answers without success', { tokenLogin: async () => ({ success: false }) }],
     ['tokenLogin fails without a reply', { tokenLogin: rejected }],
     ['no organisation is stored', { readLoginOrg: () => '' }],

@@ -1,26 +1,53 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
+import { BACK_AFTER_TOAST_MS } from '@/utils/feedback';
 import { type HandleDeps, type HandleInput, submitHandling } from '@/utils/matter/handling';
+import { useSubmit } from '@/utils/submit';
+import { settle } from '../../setup/outcomes';
 
-function deps(over: Partial<HandleDeps> = {}) {
-  const log: string[] = [];
-  const d: HandleDeps = {
-    confirm: vi.fn(async (t) => {
-      log.push(`confirm ${t}`);
-      return true;
-    }),
-    showLoading: (t) => log.push(`loading ${t}`),
-    hideLoading: () => log.push('hide'),
+const ui = vi.hoisted(() => ({ log: [] as string[], confirmed: { value: true } }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  confirmDialog: async ({ title }: { title: string }) => {
+    ui.log.push(`confirm ${title}`);
+    return ui.confirmed.value;
+  },
+  showLoading: (t: string) => ui.log.push(`loading ${t}`),
+  hideLoading: () => ui.log.push('hide'),
+  toast: (t: string) => ui.log.push(`toast ${t}`),
+}));
+vi.mock('@/runtime', async (real) => ({ ...(await real<object>()), navigateBack: () => ui.log.push('back') }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ui.log.length = 0;
+  ui.confirmed.value = true;
+});
+afterEach(() => vi.useRealTimers());
+
+type Fakes = Omit<HandleDeps, 'send' | 'submit'> & { send: (f: Parameters<HandleDeps['send']>[0]) => Promise<unknown> };
+
+function deps(over: Partial<Fakes> = {}) {
+  const log = ui.log;
+  const raw: Fakes = {
     send: vi.fn(async (f) => {
       log.push(`send ${f.tsOrHandle}`);
       return { success: true };
     }),
     toast: (t) => log.push(`toast ${t}`),
-    sendFailed: (e) => log.push(`failed ${(e as Error).message}`),
-    back: () => log.push('back'),
     ...over,
+  };
+  // the fake answers with bodies (or throws); the flow sees their outcomes through the screen's submission
+  const d: HandleDeps = {
+    ...raw,
+    submit: effectScope().run(() => useSubmit().run)!,
+    send: vi.fn((f) => settle(raw.send(f))),
   };
   return { d, log };
 }
+
+/** the submission's way back after its toast */
+const afterToast = () => vi.advanceTimersByTimeAsync(BACK_AFTER_TOAST_MS);
 
 const input = (over: Partial<HandleInput>): HandleInput => ({
   tmId: '12',
@@ -36,6 +63,7 @@ describe('submitting the handling of a matter', () => {
   it('completes after confirmation, behind the overlay, and goes back', async () => {
     const { d, log } = deps();
     expect(await submitHandling(input({}), d)).toBe('done');
+    await afterToast();
     expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'send Y', 'hide', 'toast 提交成功', 'back']);
     expect(d.send).toHaveBeenCalledWith({
       tmId: '12',
@@ -63,21 +91,27 @@ describe('submitting the handling of a matter', () => {
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
-    const { d, log } = deps({ confirm: async () => false });
+    ui.confirmed.value = false;
+    const { d, log } = deps();
     expect(await submitHandling(input({}), d)).toBe('cancelled');
     expect(d.send).not.toHaveBeenCalled();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['confirm 确认提交？']);
   });
 
-  it('keeps the screen on a reply without success', async () => {
-    const { d, log } = deps({ send: async () => ({ success: false }) });
+  it.each([
+    ['without a reason', { success: false }, '提交失败'],
+    ['with its reason', { success: false, failReasonShow: '您不是该事项的处理人' }, '提交失败：您不是该事项的处理人'],
+  ])('keeps the screen on a reply without success, %s', async (_n, reply, text) => {
+    const { d, log } = deps({ send: async () => reply });
     expect(await submitHandling(input({}), d)).toBe('failed');
-    expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'hide', 'toast 提交失败']);
+    await afterToast();
+    expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'hide', `toast ${text}`]);
   });
 
   it('closes the overlay and reports the failure when no envelope comes back', async () => {
     const { d, log } = deps({ send: async () => Promise.reject(new Error('reset')) });
     expect(await submitHandling(input({}), d)).toBe('no-reply');
-    expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'hide', 'failed reset']);
+    await afterToast();
+    expect(log).toEqual(['confirm 确认提交？', 'loading 正在提交', 'hide', 'toast 网络异常，请检查网络后重试']);
   });
 });

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { checkStart, type StartCheckServices } from '@/utils/matter/start';
+import { settle, StatusReply } from '../../setup/outcomes';
 
 const NO_REPLY = new Error('timeout');
 type Answer = unknown | Error;
 
 /** services that answer from the table; an Error stands for no reply */
 function services(answers: { subject?: Answer; config?: Answer; drills?: Answer }) {
-  const answer = (a: Answer) => (a instanceof Error ? Promise.reject(a) : Promise.resolve(a));
+  const answer = (a: Answer) => settle(a instanceof Error ? Promise.reject(a) : Promise.resolve(a));
   return {
     getSubjectInfo: vi.fn(() => answer(answers.subject)),
     selectPatrolConfig: vi.fn(() => answer(answers.config)),
@@ -24,6 +25,7 @@ describe('whether an inspection matter can still be started', () => {
     ['the config gets no reply', OWN_UNIT, NO_REPLY, null, ''],
     ['the organisation has no own unit', { success: false }, undefined, null, '请切换到监管端'],
     ['the own unit gets no reply', NO_REPLY, undefined, null, ''],
+    ['the own unit gets another status, which the check says', new StatusReply(502), undefined, null, '502请求错误'],
   ])('when %s', async (_, subject, config, canStart, message) => {
     const s = services({ subject, config });
     expect(await checkStart('PATROL_MATTER', '', s)).toEqual({ canStart, message });

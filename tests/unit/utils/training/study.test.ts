@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openStudyTask, readTaskInfo, type TaskInfo } from '@/utils/training';
+import { outcomes } from '../../setup/outcomes';
 import { LoadRefused } from '@/utils/screen-data';
 
 const urls = { webBaseUrl: 'http://web.test/#/previewFile?fileUrl=', fileBaseUrl: 'http://files.test' };
@@ -80,7 +81,9 @@ describe('opening a study task', () => {
     ],
   ])('%s', async (_name, task, found, started, kind, learnt, marked) => {
     const d = deps(found, started);
-    const view = await openStudyTask(task, d);
+    const opened = await openStudyTask(task, outcomes(d));
+    if (opened.kind !== 'ok') throw new Error(`not opened: ${opened.kind}`);
+    const view = opened.envelope;
     expect(view.kind).toBe(kind);
     if (view.kind === 'document') expect(view.address).toBe(ADDRESS);
     if (view.kind !== 'empty') expect([view.uestkId, view.learnt]).toEqual(['77', learnt]);
@@ -95,16 +98,16 @@ describe('opening a study task', () => {
       [{ success: false }, '学习失败'],
     ] as const) {
       const d = deps({ success: false }, reply);
-      await expect(openStudyTask(info('PDF'), d)).rejects.toBeInstanceOf(LoadRefused);
+      await expect(openStudyTask(info('PDF'), outcomes(d))).rejects.toBeInstanceOf(LoadRefused);
       expect(d.toast).toHaveBeenCalledWith(text);
       expect(d.markLearnt).not.toHaveBeenCalled();
     }
   });
 
-  it('lets a request without a reply through to the screen, which offers to load again', async () => {
+  it('hands a request without a reply on to the screen, which offers to load again', async () => {
     const d = deps(null);
     d.findRecord.mockRejectedValueOnce(new Error('offline'));
-    await expect(openStudyTask(info('PDF'), d)).rejects.toThrow('offline');
+    expect(await openStudyTask(info('PDF'), outcomes(d))).toMatchObject({ kind: 'noReply' });
     expect(d.startRecord).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseBody } from '@/api/request';
 import { createUploadGrid, type UploadDeps, type UploadFields } from '@/utils/upload/grid';
+import { settle } from '../../setup/outcomes';
 
 const BASE = 'https://files.example.test';
 const photo = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' });
@@ -19,11 +21,11 @@ function phone(over: Partial<UploadDeps> = {}) {
   let n = 0;
   const deps: UploadDeps = {
     locate: vi.fn(async () => ({ latitude: 30.2741, longitude: 120.1551 })),
-    send: vi.fn(async (file: File, fields) => {
+    // the upload's body read as the client reads it; no network is the outcome without a reply
+    send: vi.fn((file: File, fields) => {
       sent.push({ name: file.name, fields });
       const r = replies.shift() ?? (net.online ? okBody(`/upload/${file.name}`) : new TypeError('Failed to fetch'));
-      if (r instanceof Error) throw r;
-      return r;
+      return settle(r instanceof Error ? Promise.reject(r) : parseBody(r));
     }),
     userName: () => '李娜',
     fileBaseUrl: () => BASE,

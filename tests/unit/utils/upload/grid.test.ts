@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createUploadGrid, fileListImages, parseFileList, type UploadDeps } from '@/utils/upload/grid';
+import { parseBody } from '@/api/request';
+import { settle } from '../../setup/outcomes';
 
 const BASE = 'https://files.example.test';
 
@@ -13,12 +15,14 @@ function fakeDeps(over: Partial<UploadDeps> = {}) {
   const sent: { name: string; latitude: number; longitude: number; userName: string }[] = [];
   const deps: UploadDeps = {
     locate: vi.fn(async () => ({ latitude: 30.2741, longitude: 120.1551 })),
-    send: vi.fn(
-      (file: File, fields) =>
+    // the upload's body is read as the client reads it (JSON text parsed), whatever it is
+    send: vi.fn((file: File, fields) =>
+      settle(
         new Promise<string>((resolve, reject) => {
           sent.push({ name: file.name, ...fields });
           pending.push({ name: file.name, resolve, reject });
-        }),
+        }).then(parseBody),
+      ),
     ),
     userName: () => '李娜',
     fileBaseUrl: () => BASE,

@@ -1,10 +1,16 @@
 import { effectScope } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { UploadDeps } from '@/utils/upload/grid';
+import { parseBody } from '@/api/request';
+import { settle } from '../../setup/outcomes';
 
 vi.mock('@/platform/media', () => ({ chooseImages: vi.fn(), downscaleImage: vi.fn() }));
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }));
-vi.mock('@/utils/feedback', () => ({ alertDialog: vi.fn(), toastFail: vi.fn() }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  alertDialog: vi.fn(),
+  toastFail: vi.fn(),
+}));
 
 const { useUploadGrids } = await import('@/utils/upload');
 
@@ -12,7 +18,7 @@ function deps() {
   const pending: ((body: string) => void)[] = [];
   const d: UploadDeps = {
     locate: async () => ({ latitude: 30, longitude: 120 }),
-    send: () => new Promise<string>((resolve) => pending.push(resolve)),
+    send: () => settle(new Promise<string>((resolve) => pending.push(resolve)).then(parseBody)),
     userName: () => '李娜',
     fileBaseUrl: () => 'https://files.test',
     noPosition: async () => {},

@@ -14,7 +14,11 @@ vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()),
 vi.mock('@/platform/location', () => ({ getLocation: dev.getLocation }));
 vi.mock('@/platform/media', () => ({ chooseImages: dev.chooseImages, downscaleImage: async (f: File) => f }));
 vi.mock('@/store/app', () => ({ loginUser: () => dev.user }));
-vi.mock('@/utils/feedback', () => ({ alertDialog: dev.alertDialog, toastFail: dev.toastFail }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  alertDialog: dev.alertDialog,
+  toastFail: dev.toastFail,
+}));
 vi.mock('@/config', () => ({
   getApiBaseUrl: () => 'https://api.test/api',
   getFileBaseUrl: () => 'https://files.test',
@@ -47,6 +51,8 @@ describe('the geotagged upload on the device', () => {
         fieldName: 'file',
         fields: { latitude: '30.2741', longitude: '120.1551', userName: '李娜' },
       }),
+      // the session cookie goes beside the request (none before sign-in)
+      null,
     );
     expect(dev.upload.mock.calls[0][0].headers).toBeUndefined();
     expect(grid.display.value[0].url).toBe('https://files.test/2026/12/a.jpg');

@@ -24,10 +24,14 @@ const api = vi.hoisted(() => ({
     },
   })),
 }));
-vi.mock('@/api/training', () => ({
-  training: { selectLearinInfo: api.selectLearinInfo, startLearin: vi.fn(), finishLearin: vi.fn() },
-}));
-vi.mock('@/api/exams', () => ({ exams: { selectExamResults: api.selectExamResults } }));
+vi.mock('@/api/training', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({
+    training: { selectLearinInfo: api.selectLearinInfo, startLearin: vi.fn(), finishLearin: vi.fn() },
+  }),
+);
+vi.mock('@/api/exams', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({ exams: { selectExamResults: api.selectExamResults } }),
+);
 vi.mock('@/store/app', () => ({ loginUser: () => ({ userId: 1002 }) }));
 
 const Task = (await import('@/pages/education/training/task/index.vue')).default;

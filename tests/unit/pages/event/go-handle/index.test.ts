@@ -11,15 +11,24 @@ const api = vi.hoisted(() => ({
   toast: vi.fn(),
 }));
 
-vi.mock('@/api/work-items', () => ({ workItems: { selectTodoDetail: api.selectTodoDetail } }));
-vi.mock('@/api/inspections', () => ({
-  inspections: {
-    getSubjectInfo: api.getSubjectInfo,
-    selectPatrolConfig: api.selectPatrolConfig,
-  },
+vi.mock('@/api/work-items', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({ workItems: { selectTodoDetail: api.selectTodoDetail } }),
+);
+vi.mock('@/api/inspections', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({
+    inspections: {
+      getSubjectInfo: api.getSubjectInfo,
+      selectPatrolConfig: api.selectPatrolConfig,
+    },
+  }),
+);
+vi.mock('@/api/drills', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({ drills: { selectDrillList: api.selectDrillList } }),
+);
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: api.toast,
 }));
-vi.mock('@/api/drills', () => ({ drills: { selectDrillList: api.selectDrillList } }));
-vi.mock('@/utils/feedback', () => ({ toast: api.toast }));
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: api.navigateTo }));
 
 const Task = (await import('@/pages/event/go-handle/index.vue')).default;

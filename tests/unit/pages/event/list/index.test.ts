@@ -9,9 +9,18 @@ const api = vi.hoisted(() => ({
   user: { userId: 1002 } as Record<string, unknown>,
 }));
 
-vi.mock('@/api/work-items', () => ({ workItems: { selectTodoMaster: api.selectTodoMaster, toUrge: api.toUrge } }));
+vi.mock('@/api/work-items', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({
+    workItems: { selectTodoMaster: api.selectTodoMaster, toUrge: api.toUrge },
+  }),
+);
 vi.mock('@/store/app', () => ({ loginUser: () => api.user }));
-vi.mock('@/utils/feedback', () => ({ toast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: api.toast,
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
 
 const List = (await import('@/pages/event/list/index.vue')).default;
 

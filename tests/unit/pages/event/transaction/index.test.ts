@@ -9,10 +9,13 @@ const api = vi.hoisted(() => ({
   confirmDialog: vi.fn(async () => true),
 }));
 
-vi.mock('@/api/work-items', () => ({
-  workItems: { selectTodoDetail: api.selectTodoDetail, toTsOrHandle: api.toTsOrHandle },
-}));
-vi.mock('@/utils/feedback', () => ({
+vi.mock('@/api/work-items', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({
+    workItems: { selectTodoDetail: api.selectTodoDetail, toTsOrHandle: api.toTsOrHandle },
+  }),
+);
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
   toast: api.toast,
   toastFail: vi.fn(),
   alertDialog: vi.fn(async () => {}),

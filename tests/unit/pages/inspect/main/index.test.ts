@@ -13,12 +13,23 @@ const api = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }));
 
-vi.mock('@/api/inspections', () => ({ inspections: { getSubjectInfo: api.getSubjectInfo } }));
-vi.mock('@/api/user-centre', () => ({
-  userCentre: { selectMyPatrol: api.selectMyPatrol, exportMyPatrolLog: api.exportMyPatrolLog },
+vi.mock('@/api/inspections', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({ inspections: { getSubjectInfo: api.getSubjectInfo } }),
+);
+vi.mock('@/api/user-centre', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({
+    userCentre: { selectMyPatrol: api.selectMyPatrol, exportMyPatrolLog: api.exportMyPatrolLog },
+  }),
+);
+vi.mock('@/api/work-items', async () =>
+  (await import('../../../setup/outcomes')).fakeClients({ workItems: { selectTodoDetail: api.selectTodoDetail } }),
+);
+vi.mock('@/utils/feedback', async (real) => ({
+  ...(await real<object>()),
+  toast: api.toast,
+  showLoading: api.showLoading,
+  hideLoading: api.hideLoading,
 }));
-vi.mock('@/api/work-items', () => ({ workItems: { selectTodoDetail: api.selectTodoDetail } }));
-vi.mock('@/utils/feedback', () => ({ toast: api.toast, showLoading: api.showLoading, hideLoading: api.hideLoading }));
 vi.mock('@/config', async (original) => ({ ...(await original<object>()), getFileBaseUrl: () => 'https://file.test' }));
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: api.navigateTo }));
 

@@ -4,7 +4,9 @@
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import type { Failure, Outcome } from '@/api/outcome';
 import { onStackRestart } from '@/runtime';
+import { type FailureWords, failureText } from './words';
 
 const SHORT_TOAST_MS = 1500;
 const ACTION_COLOR = 'var(--selvaro-bar-bg)';
@@ -91,6 +93,31 @@ export function hideLoading(): void {
     return;
   }
   closeToast();
+}
+
+// ---- what an outcome says (the words are ./words.ts) ------------------------------------------------
+
+export * from './words';
+
+/**
+ * A submission that succeeded goes back this long after its toast: the screen beneath reloads behind
+ * its own loading overlay, which would replace the toast at once.
+ */
+export const BACK_AFTER_TOAST_MS = 1000;
+
+/** one short toast for a call that did not succeed */
+export function toastFailure(failure: Failure, words?: FailureWords): void {
+  toast(failureText(failure, words));
+}
+
+/**
+ * What a request the user did not ask for says by itself: a reply with an HTTP status other than
+ * 200 gets its toast; a refusal and no reply at all are the screen's to show in its place. Gives the
+ * outcome back, so that it can stand in a chain (`send().then(toastStatus)`).
+ */
+export function toastStatus<O extends Outcome<unknown>>(outcome: O): O {
+  if (outcome.kind === 'status') toastFailure(outcome);
+  return outcome;
 }
 
 /**

@@ -1,15 +1,14 @@
 // The request layer: the one way screens reach the back end. A request names a path under the API
 // base URL and a flat record of fields; it goes out as a form-encoded POST carrying the session
-// cookie, and completes with the reply body on HTTP 200 whatever the envelope says. Any other
-// status shows "<status>请求错误" and fails; no reply at all fails without a word. Nothing is
-// retried and nobody is signed in again here.
-import type { AnyEnvelope, Envelope, Fields, LogMask } from '@/api/contract/core';
+// cookie, and resolves to one outcome (./outcome.ts): the envelope of a successful reply, a refusal,
+// another HTTP status, or no reply at all. It shows nothing: what the user is told is the caller's
+// business. Nothing is retried and nobody is signed in again here.
 import { getApiBaseUrl } from '@/config';
 import { DEFAULT_TIMEOUT_MS, type HttpReply, send } from '@/platform/http';
+import { createLogger, MASK, maskSecrets } from '@/platform/log';
 import { sessionCookie } from '@/store/session';
-import { monotonicClock, serverClock } from '@/utils/clock';
-import { toast } from '@/utils/feedback';
-import { createLogger, MASK, maskSecrets } from '@/utils/log';
+import type { AnyEnvelope, Envelope, Fields, LogMask } from './contract/core';
+import { answered, noReply, type Outcome, statusFailure } from './outcome';
 
 export interface RequestRecord {
   url: string;
@@ -24,18 +23,6 @@ export interface RequestRecord {
 export const DEFAULT_HEADER: Readonly<Record<string, string>> = Object.freeze({
   'content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
 });
-
-/** a reply with a status other than 200 */
-export class RequestError extends Error {
-  constructor(
-    public readonly status: number,
-    /** the reply body, parsed like a successful one */
-    public readonly data: unknown,
-  ) {
-    super(`${status}请求错误`);
-    this.name = 'RequestError';
-  }
-}
 
 /**
  * The browser tests meet "no reply" within seconds instead of a minute: the demo build (and only
@@ -56,30 +43,18 @@ export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
 
 const log = createLogger('request');
 
-// ---- failures -------------------------------------------------------------------------------------
+/** told of every reply that came, its Date header beside its parsed body, as it arrives */
+export type ReplyWatcher = (dateHeader: string | undefined, body: unknown) => void;
 
-export const NO_REPLY_TEXT = '网络异常，请检查网络后重试';
-
-/** the request ended without any reply (time-out, no network, a dropped connection) */
-export function isNoReply(error: unknown): boolean {
-  return !(error instanceof RequestError);
-}
+let replyWatcher: ReplyWatcher | null = null;
 
 /**
- * What a submission the user started says when its request failed. A status error has had its
- * "<status>请求错误" from the request layer and gets nothing more; no reply at all would otherwise
- * leave the user not knowing whether the work went through. Background loads do not call this: a
- * missing reply stays silent there.
+ * Who hears of every reply (the server's clock, utils/clock.ts, handed in at start-up: the request
+ * layer takes nothing from above it); `null` stops it.
  */
-export function reportSubmitFailure(error: unknown): void {
-  if (isNoReply(error)) toast(NO_REPLY_TEXT);
+export function watchReplies(watcher: ReplyWatcher | null): void {
+  replyWatcher = watcher;
 }
-
-/**
- * A submission that succeeded goes back this long after its toast: the screen beneath reloads behind
- * its own loading overlay, which would replace the toast at once.
- */
-export const BACK_AFTER_TOAST_MS = 1000;
 
 // ---- form encoding --------------------------------------------------------------------------------
 
@@ -181,7 +156,7 @@ function shortText(body: unknown): string {
 
 // ---- the request ----------------------------------------------------------------------------------
 
-export async function request<E extends AnyEnvelope = Envelope>(req: RequestRecord): Promise<E> {
+export async function request<E extends AnyEnvelope = Envelope>(req: RequestRecord): Promise<Outcome<E>> {
   const url = (req.baseUrl ?? getApiBaseUrl()) + req.url;
   const method = req.method ?? 'POST';
   const headers: Record<string, string> = { ...(req.header ?? DEFAULT_HEADER) };
@@ -196,13 +171,12 @@ export async function request<E extends AnyEnvelope = Envelope>(req: RequestReco
     reply = await send({ url, method, headers, body, timeoutMs });
   } catch (error) {
     log('✕', req.url, 'no reply', (error as Error)?.name ?? String(error));
-    throw error;
+    return noReply(error);
   }
   const parsed = parseBody(reply.data);
   // every reply tells the server's time; the one that carried a deadline is asked for by its body
-  serverClock.observe(reply.date, monotonicClock.now(), parsed);
+  replyWatcher?.(reply.date, parsed);
   log('←', reply.status, req.url, shortText(maskReply(parsed, req.mask)));
-  if (reply.status === 200) return parsed as E;
-  toast(`${reply.status}请求错误`);
-  throw new RequestError(reply.status, parsed);
+  if (reply.status === 200) return answered<E>(parsed);
+  return statusFailure(reply.status, parsed);
 }

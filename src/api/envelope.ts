@@ -1,8 +1,9 @@
 // Reading the response envelope. The back end answers with a JSON object, but a proxy error page,
 // an empty body or a bare value can arrive as well; every reader copes with any of them. Given the
 // envelope of an operation, the readers give that operation's record types.
-import type { Envelope } from '@/api/contract/core';
-import { countValue } from '@/utils/text';
+import { isRecord } from '@/store/storage';
+import type { Envelope } from './contract/core';
+import { countValue } from './values';
 
 type AnyEnvelope = unknown;
 
@@ -18,10 +19,10 @@ function fieldOf(env: AnyEnvelope, name: string): unknown {
   return (env as Record<string, unknown>)[name];
 }
 
-/** a JSON object: not null, not a list, not a bare value */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
+
+/** the code of a list reply without `success` that empties the list without a message */
+export const QUIET_TIP = '10007';
 
 /** only a literal `success: true` counts */
 export function isSuccess(env: AnyEnvelope): boolean {

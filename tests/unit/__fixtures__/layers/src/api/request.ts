@@ -1,0 +1,3 @@
+import { feedback } from '@/utils/feedback';
+
+export const request = feedback;

@@ -1,0 +1,3 @@
+import { session } from '@/store/session';
+
+export const http = session;
