@@ -8,14 +8,7 @@ import { DRAFT_MAX_AGE_MS } from './drafts';
 import { KEYS } from './keys';
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 
-/** whom an item was made by: sent only for the same account, organisation and role */
-export interface OutboxOwner {
-  userId: string;
-  orgId: string;
-  roleId: string;
-}
-
-/** an item's state, as the outbox's rules (utils/outbox/machine.ts) move it */
+/** an item's state; what moves it from one to the next is utils/outbox/machine.ts */
 export type OutboxState = 'waiting' | 'sending' | 'unknown' | 'refused';
 /** what an item in "sending" is doing: its photos, or the submission itself */
 export type OutboxStage = 'photos' | 'submission';
@@ -25,6 +18,13 @@ export interface OutboxStatus {
   stage?: OutboxStage;
   /** why the server refused it */
   reason?: string;
+}
+
+/** whom an item was made by: sent only for the same account, organisation and role */
+export interface OutboxOwner {
+  userId: string;
+  orgId: string;
+  roleId: string;
 }
 
 export interface OutboxItem extends OutboxStatus {
@@ -41,6 +41,8 @@ export interface OutboxItem extends OutboxStatus {
   query: Record<string, string>;
   /** what it is about (the draft's subject): items of one subject go in order, one after the other */
   subject: string;
+  /** the draft's subject, when it is not `subject` */
+  draftSubject?: string;
   /** the operation by its group and name, and its fields (waiting photos named by placeholders) */
   call: { group: string; name: string; fields: Record<string, unknown> };
   /** ids of the waiting photos its fields name */

@@ -21,6 +21,7 @@ import type { Failure, Outcome } from '@/api/outcome';
 import { navigateBack, usePageTimer } from '@/runtime';
 import { BACK_AFTER_TOAST_MS, confirmDialog, hideLoading, showLoading, toast, toastBlocking } from '@/utils/feedback';
 import { type FailureWords, failureText } from '@/utils/feedback/words';
+import { KEPT_TEXT, keepIfMustWait, type OutboxSubmission } from '@/utils/outbox';
 
 export const SUBMITTING_TEXT = '正在提交';
 export const UPLOADING_TEXT = '图片上传中，请稍候';
@@ -55,6 +56,15 @@ export interface SubmitOptions<E = unknown> {
   onDone?: (envelope: E) => void;
   /** runs after a failure and its toast (the input stays as it is) */
   onFailed?: (failure: Failure) => void;
+  /**
+   * What the submission is, for the outbox (its request and how the list names it). Given, a
+   * submission that cannot go now — no network, a photo of the form still waiting on the phone, an
+   * earlier one about the same subject not sent yet — is kept on the phone to go by itself later:
+   * the screen says "已保存，联网后自动提交" and, with `back`, goes back as after a success.
+   */
+  outbox?: () => OutboxSubmission;
+  /** runs when the submission was kept for later (in place of `onDone`) */
+  onKept?: () => void;
 }
 
 export interface Submission {
@@ -62,8 +72,8 @@ export interface Submission {
   readonly busy: Readonly<Ref<boolean>>;
   /**
    * Runs one submission with the screen's defaults and these options. Resolves with its outcome,
-   * or null when nothing was sent (another one running, an upload still busy, the question
-   * answered "取消").
+   * or null when nothing was sent now (another one running, an upload still busy, the question
+   * answered "取消", or kept for later: then `onKept` has run).
    */
   run<E>(send: () => Promise<Outcome<E>>, options?: SubmitOptions<E>): Promise<Outcome<E> | null>;
 }
@@ -109,6 +119,13 @@ export function useSubmit<D = unknown>(defaults: SubmitOptions<D> = {}): Submiss
     busy.value = true;
     try {
       if (o.confirm !== undefined && !(await ask(o.confirm))) return null;
+      if (o.outbox && keepIfMustWait(o.outbox())) {
+        toast(KEPT_TEXT);
+        if (o.back) leaving = true;
+        o.onKept?.();
+        if (o.back) backAfterToast();
+        return null;
+      }
       const overlay = o.overlay ?? SUBMITTING_TEXT;
       if (overlay !== false) showLoading(overlay);
       let outcome: Outcome<E>;

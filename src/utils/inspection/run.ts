@@ -3,6 +3,7 @@
 // the inspection open, "完成巡查" closes it). The services come in as parameters, so the screen
 // stays a view and the flow can be driven by tests.
 import type { Outcome } from '@/api/outcome';
+import type { OutboxSubmission } from '@/utils/outbox';
 import type { Submission, Uploads } from '@/utils/submit';
 import type {
   FileRecord,
@@ -118,9 +119,11 @@ export interface SaveDeps {
   /** the items' photo grids: nothing is sent while one of them is still uploading */
   uploads: Uploads;
   send(fields: SavePatrolFields): Promise<Outcome<unknown>>;
+  /** what the outbox keeps of this save when it cannot go now */
+  outbox?(fields: SavePatrolFields): OutboxSubmission;
 }
 
-export type SaveOutcome = 'busy' | 'done' | 'refused' | 'no-reply';
+export type SaveOutcome = 'busy' | 'done' | 'kept' | 'refused' | 'no-reply';
 
 /**
  * Saves or completes. The client checks nothing of the items (the server decides whether an
@@ -128,19 +131,26 @@ export type SaveOutcome = 'busy' | 'done' | 'refused' | 'no-reply';
  * left out and then lost when the screen goes back.
  */
 export async function savePatrolFlow(input: SaveInput, deps: SaveDeps): Promise<SaveOutcome> {
-  const reply = await deps.submit(
-    () => {
-      const fields: SavePatrolFields = { saplgId: input.saplgId, patrolItemResultJson: input.itemsJson() };
-      if (input.kind === 'complete') fields.saplgStatus = '1';
-      return deps.send(fields);
+  // built once, after the busy check, for the request or for the outbox
+  let built: SavePatrolFields | null = null;
+  const fields = () => {
+    if (built) return built;
+    built = { saplgId: input.saplgId, patrolItemResultJson: input.itemsJson() };
+    if (input.kind === 'complete') built.saplgStatus = '1';
+    return built;
+  };
+  let kept = false;
+  const reply = await deps.submit(() => deps.send(fields()), {
+    done: SAVE_SUCCESS[input.kind],
+    refused: { refused: '操作失败', reasonAlone: true },
+    back: true,
+    uploads: deps.uploads,
+    outbox: deps.outbox && (() => deps.outbox!(fields())),
+    onKept: () => {
+      kept = true;
     },
-    {
-      done: SAVE_SUCCESS[input.kind],
-      refused: { refused: '操作失败', reasonAlone: true },
-      back: true,
-      uploads: deps.uploads,
-    },
-  );
+  });
+  if (kept) return 'kept';
   if (!reply) return 'busy';
   if (reply.kind === 'ok') return 'done';
   return reply.kind === 'refused' ? 'refused' : 'no-reply';

@@ -2,6 +2,7 @@
 // hidden danger. The flow is kept here with its services passed in, so the screen stays a view.
 import { isBlankText } from '@/utils/text';
 import type { Outcome } from '@/api/outcome';
+import type { OutboxSubmission } from '@/utils/outbox';
 import type { Submission, Uploads } from '@/utils/submit';
 
 export type HandleFlag = 'N' | 'Y';
@@ -30,7 +31,11 @@ export interface HandleDeps {
     handleContent: string;
   }): Promise<Outcome<unknown>>;
   toast(text: string): void;
+  /** what the outbox keeps of this handling when it cannot go now */
+  outbox?(fields: HandleFields): OutboxSubmission;
 }
+
+type HandleFields = Parameters<HandleDeps['send']>[0];
 
 /** what stops a completion before anything is asked; "保存" needs neither a result nor a photo */
 function completionProblem(input: Pick<HandleInput, 'flag' | 'result' | 'photoCount'>): string {
@@ -40,7 +45,7 @@ function completionProblem(input: Pick<HandleInput, 'flag' | 'result' | 'photoCo
   return '';
 }
 
-export type HandleOutcome = 'invalid' | 'cancelled' | 'done' | 'failed' | 'no-reply';
+export type HandleOutcome = 'invalid' | 'cancelled' | 'done' | 'kept' | 'failed' | 'no-reply';
 
 export async function submitHandling(input: HandleInput, deps: HandleDeps): Promise<HandleOutcome> {
   const problem = completionProblem(input);
@@ -48,17 +53,26 @@ export async function submitHandling(input: HandleInput, deps: HandleDeps): Prom
     deps.toast(problem);
     return 'invalid';
   }
-  const reply = await deps.submit(
-    () =>
-      deps.send({
-        tmId: input.tmId,
-        tmType: input.tmType,
-        tsOrHandle: input.flag,
-        files: input.files,
-        handleContent: input.result,
-      }),
-    { confirm: '确认提交？', done: '提交成功', refused: '提交失败', back: true, uploads: deps.uploads },
-  );
+  const fields: HandleFields = {
+    tmId: input.tmId,
+    tmType: input.tmType,
+    tsOrHandle: input.flag,
+    files: input.files,
+    handleContent: input.result,
+  };
+  let kept = false;
+  const reply = await deps.submit(() => deps.send(fields), {
+    confirm: '确认提交？',
+    done: '提交成功',
+    refused: '提交失败',
+    back: true,
+    uploads: deps.uploads,
+    outbox: deps.outbox && (() => deps.outbox!(fields)),
+    onKept: () => {
+      kept = true;
+    },
+  });
+  if (kept) return 'kept';
   if (!reply) return 'cancelled';
   if (reply.kind === 'ok') return 'done';
   return reply.kind === 'refused' ? 'failed' : 'no-reply';

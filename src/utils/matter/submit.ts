@@ -5,6 +5,7 @@ import type { FormInstance } from 'vant';
 import type { Ref } from 'vue';
 import type { Outcome } from '@/api/outcome';
 import { buildCreateRequest, type CreateForm, type CreateRequest } from '@/utils/matter/create';
+import type { KeepEntry } from '@/utils/outbox';
 import { useSubmit } from '@/utils/submit';
 
 /** the photo grid of the form: its send list and whether a photo is still on its way up */
@@ -20,6 +21,8 @@ export function useCreateSubmit(
   send: (req: CreateRequest) => Promise<Outcome<unknown>>,
   /** the matter was created: what the form kept for a later try (its draft) can go */
   created: () => void = () => {},
+  /** how the outbox names the request when it cannot go now */
+  entry?: () => KeepEntry,
 ) {
   // the form keeps its input for another try
   const submission = useSubmit({ done: '创建成功', refused: '创建失败', back: true, uploads: [grid], onDone: created });
@@ -33,7 +36,11 @@ export function useCreateSubmit(
     }
     const req = buildCreateRequest(form.value, grid.sendListText());
     if (!req) return;
-    await submission.run(() => send(req));
+    // kept for later, the form's draft goes too: the outbox holds what it was
+    await submission.run(() => send(req), {
+      outbox: entry && (() => ({ call: req, entry: entry() })),
+      onKept: created,
+    });
   }
 
   return { submitting: submission.busy, submit };

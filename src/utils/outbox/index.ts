@@ -5,6 +5,7 @@
 // network, the request layer and the screens.
 import { computed, shallowRef, watch } from 'vue';
 import { type Call, catalog, type Operation } from '@/api/contract';
+import type { Outcome } from '@/api/outcome';
 import { send } from '@/api/send';
 import { uploads } from '@/api/uploads';
 import { isOnline, onNetworkChange } from '@/platform/network';
@@ -17,12 +18,11 @@ import { type OutboxItem, type OutboxOwner, readOutbox, writeOutbox } from '@/st
 import { sessionId } from '@/store/session';
 import { getStorageSync } from '@/store/storage';
 import { writeDraft } from '@/store/drafts';
-import type { Outcome } from '@/api/outcome';
 import { toast } from '@/utils/feedback';
 import { uploadedPath } from '@/utils/upload/grid';
 import { type Reply, retried } from './machine';
-import { dropPhoto, type KeepDeps, loadPhoto, pruneWaitingPhotos, waitingIds } from './photos';
-import { createOutboxRunner, sameOwner } from './runner';
+import { dropPhoto, fillPlaceholders, type KeepDeps, loadPhoto, pruneWaitingPhotos, waitingIds } from './photos';
+import { createOutboxRunner, goesByItself, sameOwner } from './runner';
 
 export * from './machine';
 export { nextItem, sameOwner } from './runner';
@@ -48,8 +48,9 @@ function liveOwner(): OutboxOwner | null {
   return storedOwner();
 }
 
-const items = shallowRef<OutboxItem[]>(readOutbox());
-const owner = shallowRef<OutboxOwner | null>(storedOwner());
+// read at the start (startOutbox) and whenever a screen that shows them is shown (refreshOutbox)
+const items = shallowRef<OutboxItem[]>([]);
+const owner = shallowRef<OutboxOwner | null>(null);
 
 function read(): OutboxItem[] {
   return readOutbox();
@@ -100,9 +101,9 @@ const outbox = createOutboxRunner({
     const done = outcome.kind === 'ok' ? uploadedPath(outcome.envelope) : null;
     return done ? { reply: { kind: 'ok' }, path: done.path, data: done.data } : { reply: { kind: 'refused' } };
   },
-  send(call) {
+  async send(call) {
     const operation = operationOf(call);
-    if (!operation) return Promise.resolve({ kind: 'refused', reason: '无法提交' } as Reply);
+    if (!operation) return { kind: 'refused', reason: '无法提交' };
     return replyOf(send(operation, call.fields as never));
   },
   dropPhoto: (id) => dropPhoto(id, photoDeps),
@@ -120,22 +121,24 @@ export interface KeepEntry {
   kind: string;
   screen: string;
   query: Record<string, string>;
-  /** the draft's subject: what the submission is about */
+  /** what the submission is about: items of one subject go in order, one after the other */
   subject: string;
+  /** the draft's subject when it is not `subject` (a new matter's form has one draft for all) */
+  draftSubject?: string;
   /** the form as the draft keeps it, for opening the item again */
   draft?: OutboxItem['draft'];
 }
 
 /**
  * Whether a submission must wait in the outbox instead of going now: no network, photos it names
- * still waiting on the phone, or an earlier item about the same subject not sent yet (a save must
- * not be overtaken by the completion that follows it).
+ * still waiting on the phone, or an earlier item about the same subject that is still to go (a save
+ * must not be overtaken by the completion that follows it).
  */
 export function mustWait(fields: Record<string, unknown>, subject: string): boolean {
   if (!isOnline() || offlineSession.value) return true;
   if (waitingIds(fields).length > 0) return true;
   const me = storedOwner();
-  return readOutbox().some((i) => sameOwner(i.owner, me) && i.subject === subject);
+  return readOutbox().some((i) => sameOwner(i.owner, me) && i.subject === subject && goesByItself(i));
 }
 
 /** keeps the submission for later; false when it cannot be told whose it is (nobody signed in) */
@@ -152,6 +155,7 @@ export function keepForLater(call: Call, entry: KeepEntry, now = Date.now()): bo
     screen: entry.screen,
     query: entry.query,
     subject: entry.subject,
+    draftSubject: entry.draftSubject,
     call: { group: call.operation.group, name: call.operation.name, fields },
     photos: waitingIds(fields),
     uploaded: {},
@@ -205,13 +209,11 @@ export function openItem(item: OutboxItem, userId: unknown): void {
 
 function restoreDraft(item: OutboxItem, userId: unknown): void {
   if (!item.draft) return;
-  const files = (item.draft.files ?? []).map((r) => {
-    const id = r.url.startsWith('waiting-photo:') ? r.url.slice('waiting-photo:'.length) : null;
-    return id && item.uploaded[id] ? item.uploaded[id] : r;
-  });
+  // photos that went up meanwhile come back with their server paths
+  const draft = fillPlaceholders({ fields: item.draft.fields, files: item.draft.files ?? [] }, item.uploaded);
   writeDraft(
-    { screen: item.screen, subject: item.subject, userId },
-    { fields: item.draft.fields as Record<string, unknown>, files },
+    { screen: item.screen, subject: item.draftSubject ?? item.subject, userId },
+    { fields: draft.fields as Record<string, unknown>, files: draft.files },
   );
 }
 

@@ -40,16 +40,20 @@ export function sameOwner(a: OutboxOwner | null, b: OutboxOwner | null): boolean
   );
 }
 
+/** an item that will still go by itself: what comes later about the same subject waits for it */
+export const goesByItself = (item: OutboxItem) => item.state === 'waiting' || item.state === 'sending';
+
 /**
  * The item to send next: the oldest waiting one of this owner that no earlier item of the same
- * subject holds back (a later save of an inspection never overtakes an earlier one, nor follows a
- * refused or unknown one by itself).
+ * subject still to go holds back (a completion never overtakes the save before it). An earlier item
+ * refused or of unknown fate waits for the user and holds nothing back: what the user sent since was
+ * made knowing it.
  */
 export function nextItem(items: readonly OutboxItem[], owner: OutboxOwner | null): OutboxItem | null {
   const mine = items.filter((i) => sameOwner(i.owner, owner));
   for (const [index, item] of mine.entries()) {
     if (item.state !== 'waiting') continue;
-    if (mine.slice(0, index).some((earlier) => earlier.subject === item.subject)) continue;
+    if (mine.slice(0, index).some((earlier) => earlier.subject === item.subject && goesByItself(earlier))) continue;
     return item;
   }
   return null;

@@ -173,3 +173,46 @@ describe('a submission', () => {
     ]);
   });
 });
+
+describe('a submission that cannot go now', () => {
+  const outbox = vi.hoisted(() => ({ keep: vi.fn((_s: unknown) => true) }));
+  vi.mock('@/utils/outbox', async (real) => ({ ...(await real<object>()), keepIfMustWait: outbox.keep }));
+  const what = () => ({
+    call: { operation: { group: 'workItems', name: 'toTsOrHandle' }, fields: { tmId: '1' } },
+    entry: { title: '事项', kind: '事项办结', screen: 'pages/event/transaction/index', query: {}, subject: 's' },
+  });
+
+  beforeEach(() => outbox.keep.mockReset());
+
+  it.each([
+    ['kept for later: nothing sent, "已保存，联网后自动提交", back as after a success', true],
+    ['that can go: sent as always', false],
+  ])('%s', async (_n, kept) => {
+    vi.useFakeTimers();
+    outbox.keep.mockReturnValue(kept);
+    const s = submission({ confirm: '确认提交？', done: '提交成功', back: true });
+    const send = vi.fn(async () => reply({ success: true }));
+    const onKept = vi.fn();
+    const onDone = vi.fn();
+    await s.run(send, { outbox: what as never, onKept, onDone });
+    // asked first either way; what is kept is what would have been sent
+    expect(ui.confirm).toHaveBeenCalledTimes(1);
+    expect(outbox.keep).toHaveBeenCalledWith(what());
+    expect(send).toHaveBeenCalledTimes(kept ? 0 : 1);
+    expect(onKept).toHaveBeenCalledTimes(kept ? 1 : 0);
+    expect(onDone).toHaveBeenCalledTimes(kept ? 0 : 1);
+    expect(ui.said).toEqual(
+      kept ? ['toast 已保存，联网后自动提交'] : ['overlay 正在提交', 'overlay down', 'toast 提交成功'],
+    );
+    vi.advanceTimersByTime(BACK_AFTER_TOAST_MS);
+    expect(ui.back).toHaveBeenCalledTimes(1);
+    // on its way back: a second tap sends nothing
+    await s.run(send, { outbox: what as never });
+    expect(send).toHaveBeenCalledTimes(kept ? 0 : 1);
+  });
+
+  it('without the outbox option nothing is asked of the outbox', async () => {
+    await submission().run(async () => reply({ success: true }));
+    expect(outbox.keep).not.toHaveBeenCalled();
+  });
+});

@@ -211,12 +211,23 @@ describe('sending the outbox', () => {
 });
 
 describe('the next item', () => {
-  it('a later item of the same subject waits behind an earlier one in any state', () => {
-    const save = item({ subject: 'patrol:9', state: 'unknown' });
+  it.each([
+    ['waiting', 'the save first'],
+    ['sending', 'nothing of that inspection'],
+    ['unknown', 'the completion: the user sent it knowing'],
+    ['refused', 'the completion: the user sent it knowing'],
+  ] as const)('an earlier save %s of the same inspection: next is %s', (state, _next) => {
+    const save = item({ subject: 'patrol:9', state });
+    const complete = item({ subject: 'patrol:9' });
+    const expected = state === 'waiting' ? save.id : state === 'sending' ? null : complete.id;
+    expect(nextItem([save, complete], LINA)?.id ?? null).toBe(expected);
+  });
+
+  it('another subject is not held back by one still to go', () => {
+    const save = item({ subject: 'patrol:9', state: 'sending' });
     const complete = item({ subject: 'patrol:9' });
     const other = item({ subject: 'patrol:10' });
     expect(nextItem([save, complete, other], LINA)?.id).toBe(other.id);
-    expect(nextItem([{ ...save, state: 'waiting' }, complete], LINA)?.id).toBe(save.id);
   });
 
   it("another account's items never hold back or count", () => {
