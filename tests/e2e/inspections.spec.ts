@@ -214,9 +214,7 @@ test.describe('running an inspection', () => {
     control,
   }) => {
     await signInAs(app, control, 'zhangwei');
-    await app.evaluate(() =>
-      window.__selvaroRuntime!.navigateTo('pages/danger/create/index?patrolType=SPECIAL&businessId=4'),
-    );
+    await pushScreen(app, 'pages/danger/create/index?patrolType=SPECIAL&businessId=4');
     await expect(on(app, RUN).locator('.top-place')).toContainText('西溪国家湿地公园');
     const [start] = await control.requests('/app/patrol/startPatrol');
     expect(Object.fromEntries(new URLSearchParams(start.body))).toEqual({
@@ -234,9 +232,7 @@ test.describe('running an inspection', () => {
   test('a start without a reply says so and loads again on "重新加载"', async ({ app, control }) => {
     await signInAs(app, control, 'lina');
     await control.fault({ path: '/app/patrol/startPatrol', reset: true });
-    await app.evaluate(() =>
-      window.__selvaroRuntime!.navigateTo('pages/danger/create/index?patrolType=DAILY&businessId=13001'),
-    );
+    await pushScreen(app, 'pages/danger/create/index?patrolType=DAILY&businessId=13001');
     await expect(on(app, RUN).locator('.load-error')).toContainText('网络异常，请检查网络后重试');
     await expect(on(app, RUN).getByRole('button', { name: '保存' })).toBeDisabled();
     await shot(app, 'run-no-reply');
