@@ -319,6 +319,29 @@ test.describe('the exam', () => {
     });
   }
 
+  test('a hand-in refused because the sign-in ended says why, and the popup stays for another try', async ({
+    app,
+    control,
+  }) => {
+    await signInAs(app, control, 'lina');
+    await startExam(app, 2, false);
+    await control.fault({
+      path: HAND_IN,
+      body: JSON.stringify({ success: false, failReasonShow: '登录已过期，请重新登录' }),
+      times: 1,
+    });
+    await on(app, EXAM).getByText('答题卡').click();
+    await app.locator('.exam-sheet').getByRole('button', { name: '交卷并查看答案' }).click();
+    const handIn = app.locator('.exam-handin');
+    await handIn.getByRole('button', { name: '确认交卷' }).click();
+    await expect(app.locator('.van-toast:visible')).toHaveText('提交失败：登录已过期，请重新登录');
+    await expect(handIn).toBeVisible();
+    await expect(on(app, EXAM)).toBeVisible();
+    await handIn.getByRole('button', { name: '确认交卷' }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+    await expect(on(app, RESULT)).toBeVisible();
+  });
+
   test('hands in at once an attempt whose time ran out while it was open', async ({ app, control }) => {
     await signInAs(app, control, 'chenjing');
     await openCourse(app, 4);
