@@ -142,6 +142,15 @@ export const SCREENS: [string, Opener][] = [
     },
   ],
   [
+    'rating history',
+    async (page) => {
+      await openOnTop(page, 'pages/home/index', `pages/rate/list/index?${LINGYIN}`);
+      const s = on(page, 'pages/rate/list/index');
+      await expect(s.locator('.rate-card-row__link').first()).toBeVisible();
+      return s;
+    },
+  ],
+  [
     'rating entry',
     async (page) => {
       await openOnTop(page, 'pages/rate/list/index', `pages/rate/create/index?${LINGYIN}`);
