@@ -159,7 +159,9 @@ test.describe('the grid detail', () => {
     await expect(segment(app, '旅行社总数')).toBeVisible();
     const asked = (await control.requests(gridOps.selectGradDataView.path)).length;
     await counter(app, '视频监控').click();
-    await expect(on(app, MONITOR)).toBeVisible();
+    // back once the monitoring has loaded: a back pressed under its blocking load overlay is kept
+    await expect(on(app, MONITOR).getByText('灵隐飞来峰景区主入口监控')).toBeVisible();
+    await expect(app.locator('.van-toast--loading')).toBeHidden();
     await app.goBack();
     await expect(segment(app, '全部景区(4)')).toHaveAttribute('aria-selected', 'true');
     await expect(counter(app, '景区场所')).toHaveAttribute('aria-pressed', 'true');
