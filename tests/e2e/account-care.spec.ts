@@ -2,7 +2,7 @@
 // password recovery, the personal centre, the phone change, logout and deactivation.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { on, runtime, shots } from './helpers';
+import { on, pickRow, runtime, shots } from './helpers';
 import { acceptConsent, expectTop, formOf, PASSWORD, readStore, signIn, writeStore } from './launch-helpers';
 import { photoFile, signInAs } from './workitems-helpers';
 
@@ -45,16 +45,7 @@ async function relaunch(page: Page, path: string) {
   await runtime.reLaunch(page, path);
 }
 
-async function pick(page: Page, row: string, option: string) {
-  await on(page, REGISTER).locator('.van-field').filter({ hasText: row }).first().click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toHaveCount(0);
-}
+const pick = (page: Page, row: string, option: string) => pickRow(page, REGISTER, row, option);
 
 /** a small real PDF document */
 const pdfFile = () => ({

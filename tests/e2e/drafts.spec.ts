@@ -3,7 +3,7 @@
 // never stands in for a matter that was completed meanwhile.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { on, runtime } from './helpers';
+import { on, pickRow as pickIn, runtime } from './helpers';
 import { readStore, writeStore } from './launch-helpers';
 import { photoFile, shot, signInAs } from './workitems-helpers';
 
@@ -169,17 +169,6 @@ const pdfFile = () => ({
 async function relaunch(page: Page, path: string) {
   await runtime.ready(page);
   await runtime.reLaunch(page, path);
-}
-
-async function pickIn(page: Page, screen: string, row: string, option: string) {
-  await on(page, screen).locator('.van-field').filter({ hasText: row }).first().click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toHaveCount(0);
 }
 
 test.describe('drafts of the long forms', () => {

@@ -3,7 +3,7 @@
 // drill from its matter, and the report.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { on, runtime, shots } from './helpers';
+import { on, pickOption, runtime, shots } from './helpers';
 import { photoFile, signInAs } from './workitems-helpers';
 
 const MAIN = 'pages/drill/main/index';
@@ -21,16 +21,6 @@ const shot = shots('drills');
 
 const fieldsOf = (body: string) => Object.fromEntries(new URLSearchParams(body));
 const toasts = (page: Page) => page.locator('.van-toast:visible');
-
-async function pickOption(page: Page, option: string) {
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toHaveCount(0);
-}
 
 async function confirmDelete(page: Page) {
   const dialog = page.locator('.van-dialog');

@@ -5,7 +5,7 @@
 // SUBMITTING (and to LOADING when it sends back what it loaded); a new way of failing adds a kind.
 import type { Page } from '@playwright/test';
 import { type Control, expect, type Fault, test } from './fixtures';
-import { on, runtime } from './helpers';
+import { on, pickEnd, pickRow as pick, runtime } from './helpers';
 import { expectTop, PASSWORD, writeStore } from './launch-helpers';
 import * as drill from './drills-helpers';
 import { photoFile, shot, signInAs } from './workitems-helpers';
@@ -82,23 +82,6 @@ async function openDrillCreation(page: Page, control: Control) {
 }
 
 const DRILL_REQUIREMENT = '夜间闭园后组织游客中心疏散。';
-
-async function pick(page: Page, screen: string, row: string, option: string) {
-  await on(page, screen).locator('.van-field').filter({ hasText: row }).first().click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toHaveCount(0);
-}
-
-async function pickEnd(page: Page, screen: string) {
-  await on(page, screen).locator('.van-field').filter({ hasText: '结束时间' }).click();
-  await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click();
-  await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click();
-}
 
 async function takePhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,7 @@
 // What every browser test reaches for: a screen of the stack by its page path, screenshots taken
 // once the screen has come to rest, and the browser-test build's hook into the page stack, typed
 // (inside `page.evaluate` it is `window.__selvaroRuntime`, declared by src/runtime/test-hook.ts).
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { TestHook } from '../../src/runtime/test-hook';
 
 export type StackPage = ReturnType<TestHook['pages']>[number];
@@ -58,3 +58,27 @@ export const runtime = {
       return !!top && top.path === p && rt!.log.some((r) => r.id === top.id && r.hook === 'show');
     }, path),
 };
+
+/** chooses an option of the open bottom picker and confirms it; the picker is gone afterwards */
+export async function pickOption(page: Page, option: string): Promise<void> {
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${option}$`) })
+    .click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+/** opens the picker of a screen's form row and chooses an option in it */
+export async function pickRow(page: Page, path: string, row: string, option: string): Promise<void> {
+  await on(page, path).locator('.van-field').filter({ hasText: row }).first().click();
+  await pickOption(page, option);
+}
+
+/** confirms a form's 结束时间 picker as it opens (date, then time) */
+export async function pickEnd(page: Page, path: string): Promise<void> {
+  await on(page, path).locator('.van-field').filter({ hasText: '结束时间' }).click();
+  await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click();
+  await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click();
+}

@@ -4,7 +4,7 @@
 // outside the browser (as the phone has them installed), while every request of the app fails.
 import type { BrowserContext, Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { on as screen, runtime } from './helpers';
+import { pickEnd, pickRow as pick, on as screen, runtime } from './helpers';
 import { expectTop, formOf, signIn, writeStore } from './launch-helpers';
 import { readExif } from '../../src/platform/media/exif';
 import { withCameraExif } from '../fixtures/exif-jpeg';
@@ -27,23 +27,6 @@ const ADD_DANGER = '/app/hiddenDangerMatter/add';
 const emptied = (n: number) => `已提交${n}条待发送内容`;
 
 const relaunch = (page: Page, path: string) => runtime.reLaunch(page, path);
-
-async function pick(page: Page, path: string, row: string, option: string) {
-  await screen(page, path).locator('.van-field').filter({ hasText: row }).first().click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toHaveCount(0);
-}
-
-async function pickEnd(page: Page, path: string) {
-  await screen(page, path).locator('.van-field').filter({ hasText: '结束时间' }).click();
-  await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click();
-  await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click();
-}
 
 /** handles a matter without a network: the result typed, "保存" or "办结" asked and confirmed, kept */
 async function handleOffline(page: Page, title: string, text: string, button: '保存' | '办结' = '保存') {

@@ -1,7 +1,7 @@
 // Staff review, the staff list with a member's to-dos, and role assignment in the browser.
 import type { Page } from '@playwright/test';
 import { type Control, expect, test } from './fixtures';
-import { on, runtime, shots } from './helpers';
+import { on, pickOption, runtime, shots } from './helpers';
 import { signInAs } from './workitems-helpers';
 
 const REVIEW = 'pages/user/all-person/list/index';
@@ -31,13 +31,7 @@ async function confirm(page: Page, title: string) {
 
 async function pick(page: Page, row: ReturnType<typeof on>, field: string, option: string) {
   await row.locator('.van-field').filter({ hasText: field }).click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup
-    .locator('.van-picker-column__item')
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toHaveCount(0);
+  await pickOption(page, option);
 }
 
 test.describe('staff review', () => {
