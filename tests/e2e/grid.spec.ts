@@ -77,6 +77,8 @@ test.describe('the grid overview', () => {
 
     // back from the grid: both asked again, the text still in the box
     await openGrid(app, '余杭区文旅安全监管网格');
+    // back once its rows have loaded: a back pressed under the load overlay is kept
+    await expect(app.locator('.van-toast--loading')).toBeHidden();
     await app.goBack();
     await expect(on(app, GRIDS)).toBeVisible();
     await expect.poll(async () => (await control.requests(gridOps.selectByExample.path)).length).toBe(before + 2);
